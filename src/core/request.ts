@@ -1,0 +1,290 @@
+import { networkTimeout } from '../pages';
+import type { Abortable, HttpOutcome, Platform } from '../platform/types';
+import { LOGIN_ROUTE, type Store } from './store';
+import type { Envelope, UploadResult } from './types';
+
+export const NETWORK_ERROR = '网络错误';
+export const LOGIN_EXPIRED = '登录过期,请重新登录';
+export const UPLOAD_FAILED = '上传失败，请重试';
+export const UPLOAD_NETWORK_FAILED = '网络异常，上传失败，请重试';
+
+/** Delays before each retry of a GET that asks for retries. */
+export const RETRY_DELAYS = [1_000, 3_000, 8_000] as const;
+/** "while-open" retries: the last delay repeats for as long as the request lives. */
+export const WHILE_OPEN_DELAYS = [1_000, 3_000, 8_000, 15_000, 30_000] as const;
+export const RETRY_TIMEOUT = 10_000;
+
+/** What the transport gave: the HTTP reply, or the error text of a transport failure. */
+export interface RawReply {
+  statusCode?: number;
+  header?: Record<string, string>;
+  data?: unknown;
+  errMsg?: string;
+}
+
+/**
+ * The body handed to `fail`: the reply's envelope as it came (it may even be a plain text when the
+ * service answered with an error page), or {msg: "网络错误"} when there was no body.
+ */
+export type FailBody = Envelope & Record<string, unknown>;
+
+export interface RequestOptions<T = unknown> {
+  url: string;
+  data?: Record<string, unknown> | undefined;
+  method?: 'GET' | 'POST';
+  /** false: no loading mask. */
+  loading?: boolean;
+  /** GET only: "while-open" retries until a reply arrives; any other true value retries three times. */
+  retry?: 'while-open' | boolean | number | string;
+  timeout?: number;
+  header?: Record<string, string>;
+  success?: (body: Envelope<T>, raw: RawReply) => void;
+  /** Return false to keep the standard failure toast from showing. */
+  fail?: (body: FailBody, raw: RawReply) => boolean | void;
+  complete?: (body: unknown, raw: RawReply) => void;
+}
+
+export interface UploadOptions {
+  filePath: string;
+  success?: (result: { code: 1; data: { url: string } }, raw: RawReply) => void;
+  fail?: (result: { code: 0; msg: string }, raw: RawReply) => boolean | void;
+}
+
+export interface RequestHandle {
+  abort(): void;
+}
+
+export interface RequestClient {
+  request<T = unknown>(options: RequestOptions<T>): RequestHandle;
+  get<T = unknown>(options: RequestOptions<T>): RequestHandle;
+  post<T = unknown>(options: RequestOptions<T>): RequestHandle;
+  uploadFile(options: UploadOptions): void;
+}
+
+export interface RequestClientDeps {
+  platform: Platform;
+  store: Store;
+  apiBaseUri: () => string;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const messageOf = (body: unknown): string =>
+  isRecord(body) && typeof body.msg === 'string' && body.msg !== '' ? body.msg : NETWORK_ERROR;
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** One shared counter behind the one loading mask; it never goes below 0. */
+export class LoadingMask {
+  private count = 0;
+  constructor(private readonly platform: Platform) {}
+
+  up(title: string): void {
+    this.count++;
+    this.platform.ui.showLoading({ title, mask: true });
+  }
+
+  down(): void {
+    this.count--;
+    if (this.count <= 0) {
+      this.count = 0;
+      this.platform.ui.hideLoading();
+    }
+  }
+
+  get value(): number {
+    return this.count;
+  }
+}
+
+export function createRequestClient({ platform, store, apiBaseUri }: RequestClientDeps): RequestClient & {
+  mask: LoadingMask;
+} {
+  const { http, clock, ui, nav } = platform;
+  const mask = new LoadingMask(platform);
+
+  const fullUrl = (url: string): string => {
+    if (url.startsWith('http')) return url;
+    return apiBaseUri() + (url.startsWith('/') ? url : `/${url}`);
+  };
+
+  // The token and the city go to our own service only, never to a host a caller happens to name.
+  const ownsUrl = (url: string): boolean => {
+    const own = originOf(apiBaseUri());
+    return own !== null && originOf(url) === own;
+  };
+
+  const endSignIn = (): void => {
+    const hadRecord = Boolean(store.getUserinfo());
+    store.logout();
+    if (nav.topRoute() !== LOGIN_ROUTE) {
+      nav.push(LOGIN_ROUTE).catch((err: unknown) => platform.logger.warn('cannot open the login screen', err));
+    }
+    if (hadRecord) ui.toast({ title: LOGIN_EXPIRED, icon: 'none' });
+  };
+
+  function request<T>(options: RequestOptions<T>): RequestHandle {
+    const method = options.method ?? 'GET';
+    const delays: number[] =
+      method === 'GET' && options.retry
+        ? options.retry === 'while-open'
+          ? [...WHILE_OPEN_DELAYS]
+          : [...RETRY_DELAYS]
+        : [];
+    const whileOpen = method === 'GET' && options.retry === 'while-open';
+    const url = fullUrl(options.url);
+    const header: Record<string, string> = { ...options.header };
+    if (ownsUrl(url)) {
+      const city = store.getCurrentCity();
+      header.cityid = city.id === undefined || city.id === null ? '' : String(city.id);
+      const user = store.getUserinfo();
+      if (user) header.token = String(user.token ?? '');
+    }
+    const timeout = options.timeout ?? (delays.length ? RETRY_TIMEOUT : networkTimeout.request);
+    const masked = options.loading !== false;
+
+    let waiting = false;
+    let finished = false;
+    let aborted = false;
+    let timer: number | null = null;
+    let unlisten: (() => void) | null = null;
+    let inflight: Abortable | null = null;
+
+    const stopWaiting = (): void => {
+      clock.clearTimeout(timer);
+      timer = null;
+      unlisten?.();
+      unlisten = null;
+    };
+
+    const complete = (body: unknown, raw: RawReply): void => {
+      finished = true;
+      stopWaiting();
+      if (masked) mask.down();
+      options.complete?.(body, raw);
+    };
+
+    const failure = (body: unknown, raw: RawReply): void => {
+      const given = body === undefined || body === null || body === '' ? { msg: NETWORK_ERROR } : body;
+      clock.setTimeout(() => {
+        const keepQuiet = options.fail?.(given as FailBody, raw) === false;
+        if (!keepQuiet) ui.toast({ title: messageOf(given), icon: 'none' });
+      }, 1);
+      complete(body === '' ? undefined : body, raw);
+    };
+
+    const send = (): void => {
+      inflight = http.request({ url, method, data: options.data, header, timeout }, onOutcome);
+    };
+
+    const retryNow = (): void => {
+      waiting = false;
+      clock.clearTimeout(timer);
+      timer = null;
+      send();
+    };
+
+    const wait = (): void => {
+      waiting = true;
+      const delay = whileOpen && delays.length === 1 ? (delays[0] as number) : (delays.shift() as number);
+      timer = clock.setTimeout(retryNow, delay);
+      unlisten ??= http.onNetworkStatusChange((s) => {
+        if (s.isConnected && waiting) retryNow();
+      });
+    };
+
+    function onOutcome(outcome: HttpOutcome): void {
+      if (finished) return;
+      inflight = null;
+      if (outcome.kind === 'fail') {
+        const raw: RawReply = { errMsg: outcome.failure.errMsg };
+        if (!aborted && delays.length > 0) return wait();
+        return failure(undefined, raw);
+      }
+      const { statusCode, header: replyHeader, data: body } = outcome.reply;
+      const raw: RawReply = { statusCode, header: replyHeader, data: body };
+      if (isRecord(body) && body.code === 1) {
+        clock.setTimeout(() => options.success?.(body as unknown as Envelope<T>, raw), 1);
+        return complete(body, raw);
+      }
+      if (isRecord(body) && (body.code === 401 || body.code === '401')) {
+        endSignIn();
+        return complete(body, raw);
+      }
+      failure(body, raw);
+    }
+
+    if (masked) mask.up('');
+    send();
+
+    return {
+      abort() {
+        if (finished) return;
+        aborted = true;
+        delays.length = 0;
+        if (waiting) {
+          waiting = false;
+          stopWaiting();
+          failure(undefined, { errMsg: 'request:fail abort' });
+        } else {
+          stopWaiting();
+          inflight?.abort();
+        }
+      },
+    };
+  }
+
+  const uploadFile = (options: UploadOptions): void => {
+    const header: Record<string, string> = {};
+    const user = store.getUserinfo();
+    if (user?.token) header.token = String(user.token);
+    mask.up('上传中');
+
+    const fail = (msg: string, raw: RawReply): void => {
+      const result: UploadResult = { code: 0, msg };
+      if (options.fail?.(result, raw) !== false) ui.toast({ title: msg, icon: 'none' });
+    };
+
+    http.upload(
+      {
+        url: `${apiBaseUri()}/trevik.common/upload`,
+        filePath: options.filePath,
+        name: 'file',
+        header,
+        timeout: networkTimeout.uploadFile,
+      },
+      (outcome) => {
+        mask.down();
+        if (outcome.kind === 'fail') return fail(UPLOAD_NETWORK_FAILED, { errMsg: outcome.failure.errMsg });
+        const { statusCode, header: replyHeader, data } = outcome.reply;
+        const raw: RawReply = { statusCode, header: replyHeader, data };
+        let body: unknown;
+        try {
+          body = typeof data === 'string' ? JSON.parse(data) : data;
+        } catch {
+          return fail(UPLOAD_FAILED, raw);
+        }
+        const fullurl = isRecord(body) && isRecord(body.data) ? body.data.fullurl : undefined;
+        if (statusCode !== 200 || !isRecord(body) || body.code !== 1 || typeof fullurl !== 'string' || fullurl === '') {
+          const msg = isRecord(body) && typeof body.msg === 'string' && body.msg !== '' ? body.msg : UPLOAD_FAILED;
+          return fail(msg, raw);
+        }
+        options.success?.({ code: 1, data: { url: fullurl } }, raw);
+      },
+    );
+  };
+
+  return {
+    mask,
+    request,
+    get: (options) => request({ ...options, method: 'GET' }),
+    post: (options) => request({ ...options, method: 'POST' }),
+    uploadFile,
+  };
+}

@@ -1,0 +1,37 @@
+import './styles/global.css';
+import type { Component } from 'vue';
+import { createAppRecord } from './App';
+import { createCore } from './core';
+import { createGlobalData } from './core/global-data';
+import { installServices } from './core/services';
+import { resolveSettings } from './core/settings';
+import { createUtil } from './core/util';
+import { createViewHelpers, THEME_COLORS } from './core/view-helpers';
+import { createWebPlatform } from './platform/web';
+import Footer from './widgets/Footer.vue';
+import { MAIN_ROUTES } from './widgets/footer-tabs';
+
+const platform = createWebPlatform(import.meta.glob<{ default: Component }>('./pages/*/*.vue'));
+const globalData = createGlobalData(resolveSettings(window.location.origin, import.meta.env));
+const core = createCore(platform, globalData);
+const util = createUtil({ core, platform });
+const helpers = createViewHelpers({
+  storageBaseUri: () => globalData.storageBaseUri,
+  theme: () => globalData.primary,
+  nav: platform.nav,
+});
+const app = createAppRecord({ platform, globalData, core, chat: null });
+
+platform.app.onLaunch(({ query }) => app.launch(query));
+platform.app.onShow(({ query }) => app.show(query));
+platform.app.onHide(() => app.hide());
+
+void platform.start(
+  document.getElementById('app') as HTMLElement,
+  (vueApp) => {
+    installServices(vueApp, { platform, globalData, core, util, app, helpers });
+    vueApp.component('Footer', Footer);
+  },
+  THEME_COLORS[globalData.primary],
+  MAIN_ROUTES,
+);

@@ -1,0 +1,103 @@
+import gcoord from 'gcoord';
+import { showImagePreview } from 'vant';
+import 'vant/es/image-preview/style';
+import { manifest } from '../../pages';
+import type { DeviceInfo, Location, SystemServices } from '../types';
+import { fileAt, keepFile, pickFiles } from './files';
+
+let permission: 'granted' | 'denied' | 'undetermined' | undefined;
+if (typeof navigator !== 'undefined' && navigator.permissions) {
+  navigator.permissions
+    .query({ name: 'geolocation' })
+    .then((status) => {
+      const read = () => (permission = status.state === 'prompt' ? 'undetermined' : status.state);
+      read();
+      status.addEventListener('change', read);
+    })
+    .catch(() => (permission = undefined));
+}
+
+export const webLocation: Location = {
+  getPosition({ highAccuracy, highAccuracyExpireTime }) {
+    return new Promise((resolve, reject) => {
+      if (!navigator.geolocation) return reject(new Error('getLocation:fail unsupported'));
+      navigator.geolocation.getCurrentPosition(
+        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }),
+        (e) => reject(new Error(`getLocation:fail ${e.message}`)),
+        { enableHighAccuracy: highAccuracy, timeout: highAccuracyExpireTime },
+      );
+    });
+  },
+  toMapCoordinates({ latitude, longitude }) {
+    const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02);
+    return { latitude: lat, longitude: lng };
+  },
+  serviceEnabled: () => (typeof navigator !== 'undefined' && 'geolocation' in navigator ? undefined : false),
+  permission: () => permission,
+  openAppSettings: () => {},
+};
+
+export const webDevice: DeviceInfo = {
+  os: () => 'web',
+  get statusBarHeight() {
+    return 0;
+  },
+  appVersionName: manifest.versionName,
+  appVersionCode: manifest.versionCode,
+  packageName: 'com.quarnel.app',
+};
+
+const canShare = typeof navigator !== 'undefined' && typeof navigator.share === 'function';
+
+export const webSystem: SystemServices = {
+  openURL(url) {
+    // The browser has no map or package handlers: only web links can be opened here.
+    if (!/^https?:\/\//i.test(url)) return Promise.reject(new Error('openURL:fail no handler'));
+    const opened = window.open(url, '_blank', 'noopener');
+    return opened === null ? Promise.reject(new Error('openURL:fail blocked')) : Promise.resolve();
+  },
+  makePhoneCall(phoneNumber) {
+    window.location.href = `tel:${encodeURIComponent(phoneNumber)}`;
+    return Promise.resolve();
+  },
+  setClipboard(text) {
+    return navigator.clipboard ? navigator.clipboard.writeText(text) : Promise.reject(new Error('no clipboard'));
+  },
+  share: canShare
+    ? async ({ title, text, url, imagePath }) => {
+        const data: ShareData = { ...(title ? { title } : {}), ...(text ? { text } : {}), ...(url ? { url } : {}) };
+        const blob = imagePath ? fileAt(imagePath) : undefined;
+        if (blob) data.files = [new File([blob], 'share.png', { type: blob.type || 'image/png' })];
+        await navigator.share(data);
+      }
+    : null,
+  async chooseImage({ count, sourceType }) {
+    const files = await pickFiles('image/*', count > 1, sourceType?.length === 1 && sourceType[0] === 'camera');
+    return files.slice(0, count).map(keepFile);
+  },
+  previewImage(urls, current) {
+    showImagePreview({ images: urls, startPosition: Math.max(0, current ? urls.indexOf(current) : 0) });
+  },
+  saveImageToAlbum(path) {
+    const a = document.createElement('a');
+    a.href = path;
+    a.download = 'quarnel.png';
+    a.click();
+    return Promise.resolve();
+  },
+  async chooseDocument({ extensions }) {
+    const [file] = await pickFiles(extensions.map((e) => `.${e.replace(/^\./, '')}`).join(','), false);
+    if (!file) throw new Error('cancel');
+    return { path: keepFile(file), name: file.name, size: file.size };
+  },
+  async readFile(path) {
+    const file = fileAt(path);
+    if (file) return file.arrayBuffer();
+    const res = await fetch(path);
+    return res.arrayBuffer();
+  },
+  openDocument(path) {
+    window.open(path, '_blank', 'noopener');
+    return Promise.resolve();
+  },
+};

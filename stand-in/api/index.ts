@@ -1,0 +1,7 @@
+import { common } from './common';
+import { company } from './company';
+import type { Controller } from './registry';
+import { user } from './user';
+
+/** Every controller the stand-in answers; a new controller file is listed here. */
+export const controllers: readonly Controller[] = [common, company, user];

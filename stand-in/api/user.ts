@@ -1,0 +1,49 @@
+import { fail, ok } from '../envelope';
+import { text } from '../fields';
+import { GROUP_COMPANY, GROUP_SEEKER } from '../seed';
+import { defineController } from './registry';
+import { userinfo } from './views';
+
+export const user = defineController('user', ({ on, auth }) => {
+  on('login', (req) => {
+    // A password never travels in a URL.
+    if (req.method !== 'POST') return fail('请求方式错误');
+    const account = text(req.body.account).trim();
+    const password = text(req.body.password);
+    const group = text(req.body.group_id);
+    const found = req.state.db.accounts.find((a) => a.mobile === account);
+    if (!found || found.password !== password) return fail('账号或密码错误');
+    if (group !== '' && Number(group) !== found.group_id) {
+      return fail(
+        found.group_id === GROUP_COMPANY ? '该账号是企业账号，请切换身份登录' : '该账号是求职者账号，请切换身份登录',
+      );
+    }
+    return ok({ userinfo: userinfo(found, true) }, '登录成功');
+  });
+
+  on('info', (req) => {
+    const me = auth(req, GROUP_SEEKER);
+    const profile = me.profile;
+    return ok({
+      userinfo: userinfo(me),
+      summary: {
+        avatar: me.avatar,
+        nickname: me.nickname,
+        job_intention_count: 0,
+        recommend_jobs_count: 0,
+        message_count: 0,
+        interview_count: 0,
+        info_complete: me.info_complete,
+        resume: {
+          personal: profile
+            ? {
+                work_experience: { name: profile.work_experience },
+                education_level: { name: profile.education_level },
+                age: profile.age,
+              }
+            : null,
+        },
+      },
+    });
+  });
+});

@@ -1,0 +1,26 @@
+import { ACCOUNTS, type Account } from './accounts';
+import { AREAS, type Area } from './areas';
+import { COMPANIES, type Company } from './companies';
+import { SALARY_OPTIONS } from './dictionaries';
+
+export { SEED, GROUP_SEEKER, GROUP_COMPANY, type Account, type GroupId } from './accounts';
+export { BEIJING_ID, type Area } from './areas';
+export type { Company } from './companies';
+export type { SalaryOption } from './dictionaries';
+
+/** The service's data. Handlers may change it; a reset builds it again from the fixtures. */
+export interface Db {
+  accounts: Account[];
+  companies: Company[];
+  areas: Area[];
+  salaryOptions: typeof SALARY_OPTIONS;
+}
+
+export function seedDb(): Db {
+  return structuredClone({
+    accounts: [...ACCOUNTS],
+    companies: [...COMPANIES],
+    areas: [...AREAS],
+    salaryOptions: SALARY_OPTIONS,
+  });
+}

@@ -1,0 +1,10 @@
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const DIST_INDEX = join(resolve(dirname(fileURLToPath(import.meta.url)), '../..'), 'dist', 'index.html');
+
+/** Browser tests run against the built app; each file starts its own stand-in. */
+export default function setup(): void {
+  if (!existsSync(DIST_INDEX)) throw new Error(`${DIST_INDEX} is missing: run npm run build first`);
+}

@@ -1,0 +1,61 @@
+import { createStandIn } from '../../stand-in/server';
+import type { LoggedRequest } from '../../stand-in/state';
+
+export interface ScriptedReply {
+  /** "trevik.controller/action"; path params do not matter. */
+  path: string;
+  times?: number;
+  code?: number;
+  msg?: string;
+  data?: unknown;
+  delayMs?: number;
+  drop?: true;
+  notJson?: true;
+  status?: number;
+}
+
+export interface StandInControl {
+  reset(): Promise<void>;
+  script(reply: ScriptedReply): Promise<void>;
+  requests(path?: string): Promise<LoggedRequest[]>;
+  /** Sends a frame to every open socket of the user; resolves to how many got it. */
+  push(to: { user_id: number } | { token: string }, frame: object): Promise<number>;
+  sockets(): Promise<Array<{ user_id: number; open: number }>>;
+}
+
+export interface TestStandIn {
+  url: string;
+  control: StandInControl;
+  close(): Promise<void>;
+}
+
+/** A stand-in of this test file's own, in test mode on a free port. */
+export async function startStandIn(options: { distDir?: string } = {}): Promise<TestStandIn> {
+  const standIn = await createStandIn({ port: 0, testMode: true, ...options });
+  const base = `${standIn.url}/__stand-in`;
+
+  async function call<T>(path: string, body?: object): Promise<T> {
+    const res = await fetch(`${base}/${path}`, {
+      method: body ? 'POST' : 'GET',
+      ...(body ? { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : {}),
+    });
+    if (!res.ok) throw new Error(`stand-in control ${path}: HTTP ${res.status} ${await res.text()}`);
+    return (await res.json()) as T;
+  }
+
+  return {
+    url: standIn.url,
+    close: () => standIn.close(),
+    control: {
+      reset: async () => {
+        await call('reset', {});
+      },
+      script: async (reply) => {
+        await call('script', reply);
+      },
+      requests: (path) => call(path ? `requests?path=${encodeURIComponent(path)}` : 'requests'),
+      push: async (to, frame) => (await call<{ sent: number }>('push', { ...to, frame })).sent,
+      sockets: () => call('sockets'),
+    },
+  };
+}

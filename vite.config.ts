@@ -1,0 +1,23 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { fileURLToPath, URL } from 'node:url';
+
+const standIn = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8787';
+
+export default defineConfig({
+  base: './',
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      '/api': standIn,
+      '/storage': standIn,
+      '/oss': standIn,
+      '/ws': { target: standIn.replace(/^http/, 'ws'), ws: true },
+    },
+  },
+});
