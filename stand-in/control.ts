@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { registerSmsControl } from './api/sms';
 import { resetState, type Script, type StandInState } from './state';
 import type { SocketHub } from './ws';
 
@@ -97,6 +98,7 @@ export function registerControl(app: FastifyInstance, state: StandInState, hub: 
       });
 
       control.get('/sockets', async () => hub.openCounts());
+      registerSmsControl(control, state);
     },
     { prefix: '/__stand-in' },
   );

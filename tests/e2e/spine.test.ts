@@ -45,10 +45,10 @@ describe('start-up in the browser', () => {
   });
 
   it.each([
-    ['an unverified company', SEED.companyUnverified, 1],
-    ['a verified company', SEED.company, 0],
-    ['a seeker', SEED.seeker, 0],
-  ])('%s makes %s company request(s) at start', async (_, account, count) => {
+    ['an unverified company', 1, SEED.companyUnverified],
+    ['a verified company', 0, SEED.company],
+    ['a seeker', 0, SEED.seeker],
+  ])('%s makes %i company request(s) at start', async (_, count, account) => {
     const context = await newPhoneContext(browser);
     const { page, errors } = await openApp(context, standIn.url, '', { storage: signedIn(account) });
     await page.waitForTimeout(400);
