@@ -7,6 +7,7 @@ import { installServices } from './core/services';
 import { resolveSettings } from './core/settings';
 import { createUtil } from './core/util';
 import { createViewHelpers, THEME_COLORS } from './core/view-helpers';
+import { createChatIM } from './core/websocket';
 import { createWebPlatform } from './platform/web';
 import Footer from './widgets/Footer.vue';
 import { MAIN_ROUTES } from './widgets/footer-tabs';
@@ -20,7 +21,8 @@ const helpers = createViewHelpers({
   theme: () => globalData.primary,
   nav: platform.nav,
 });
-const app = createAppRecord({ platform, globalData, core, chat: null });
+const chatIM = createChatIM({ platform, globalData, core });
+const app = createAppRecord({ platform, globalData, core, chat: chatIM });
 
 platform.app.onLaunch(({ query }) => app.launch(query));
 platform.app.onShow(({ query }) => app.show(query));
@@ -29,7 +31,7 @@ platform.app.onHide(() => app.hide());
 void platform.start(
   document.getElementById('app') as HTMLElement,
   (vueApp) => {
-    installServices(vueApp, { platform, globalData, core, util, app, helpers });
+    installServices(vueApp, { platform, globalData, core, util, app, helpers, chatIM });
     vueApp.component('Footer', Footer);
   },
   THEME_COLORS[globalData.primary],

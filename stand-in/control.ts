@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { registerSmsControl } from './api/sms';
 import { resetState, type Script, type StandInState } from './state';
 import type { SocketHub } from './ws';
+import { dropChatSockets } from './chat';
 
 /** "trevik.company/company", "/api/trevik.job/detail/id/5" or "company/company" → "controller/action". */
 export function scriptKey(path: string): string {
@@ -95,6 +96,13 @@ export function registerControl(app: FastifyInstance, state: StandInState, hub: 
               : undefined;
         if (!user) return bad(reply, 'user_id or token must name a seeded account');
         return { sent: hub.push(user.id, frame) };
+      });
+
+      control.post('/drop', async (request, reply) => {
+        const { user_id } = asBody(request.body);
+        const user = typeof user_id === 'number' ? state.db.accounts.find((a) => a.id === user_id) : undefined;
+        if (!user) return bad(reply, 'user_id must name a seeded account');
+        return { dropped: dropChatSockets(state, user.id) };
       });
 
       control.get('/sockets', async () => hub.openCounts());

@@ -61,12 +61,14 @@ describe('chat socket', () => {
       expect(await control('push', { token: SEED.seeker.token, frame })).toEqual({ sent: 2 });
       expect(await control('push', { user_id: SEED.seeker.id, frame })).toEqual({ sent: 2 });
       await vi.waitFor(() =>
-        expect([first.frames, second.frames]).toEqual([
+        expect(
+          [first.frames, second.frames].map((got) => got.filter((f) => (f as { type?: string }).type !== 'login')),
+        ).toEqual([
           [frame, frame],
           [frame, frame],
         ]),
       );
-      expect(other.frames).toEqual([]);
+      expect(other.frames.filter((f) => (f as { type?: string }).type !== 'login')).toEqual([]);
     } finally {
       for (const s of [first, second, other]) s.socket.close();
     }
@@ -91,7 +93,7 @@ class FakeSocket extends EventEmitter {
 describe('frame registry', () => {
   it('hands each text frame to the handler of its type, with the sender', async () => {
     const state = createState('/nonexistent', true);
-    const hub = createSocketHub(state);
+    const hub = createSocketHub(state, { modules: [], onConnect: [] });
     const seen: Array<[InFrame, number]> = [];
     hub.registerFrame('say', (frame, ctx) => {
       seen.push([frame, ctx.user.id]);

@@ -1,6 +1,7 @@
 import type { WebSocket } from 'ws';
 import type { Account } from './seed';
 import type { StandInState } from './state';
+import { chatFrames, greetChat } from './chat';
 
 /** Close code for a socket opened without a valid token. */
 export const INVALID_TOKEN = 4001;
@@ -35,7 +36,10 @@ export interface SocketHub {
 const baseFrames = (registerFrame: RegisterFrame) => registerFrame('ping', () => {});
 
 /** Frame handlers by module; the chat frames are added here. */
-export const frameModules: ReadonlyArray<(registerFrame: RegisterFrame) => void> = [baseFrames];
+export const frameModules: ReadonlyArray<(registerFrame: RegisterFrame) => void> = [baseFrames, chatFrames];
+
+/** Run once for each accepted connection. */
+export const connectHooks: ReadonlyArray<(ctx: FrameContext) => void> = [greetChat];
 
 function parseFrame(raw: string): InFrame | null {
   try {
@@ -48,7 +52,10 @@ function parseFrame(raw: string): InFrame | null {
   }
 }
 
-export function createSocketHub(state: StandInState): SocketHub {
+export function createSocketHub(
+  state: StandInState,
+  wiring: { modules?: typeof frameModules; onConnect?: typeof connectHooks } = {},
+): SocketHub {
   const handlers = new Map<string, FrameHandler>();
 
   const push = (userId: number, frame: object): number => {
@@ -76,6 +83,13 @@ export function createSocketHub(state: StandInState): SocketHub {
       const open = state.sockets.get(user.id) ?? new Set<WebSocket>();
       open.add(socket);
       state.sockets.set(user.id, open);
+      const contextFor = (account: Account): FrameContext => ({
+        user: account,
+        socket,
+        state,
+        send: (out) => socket.send(JSON.stringify(out)),
+        push,
+      });
 
       socket.on('close', () => {
         open.delete(socket);
@@ -89,13 +103,7 @@ export function createSocketHub(state: StandInState): SocketHub {
         // Looked up per frame: a reset rebuilds the accounts under open sockets.
         const current = state.db.accounts.find((a) => a.id === user.id);
         if (!current) return;
-        const ctx: FrameContext = {
-          user: current,
-          socket,
-          state,
-          send: (out) => socket.send(JSON.stringify(out)),
-          push,
-        };
+        const ctx = contextFor(current);
         Promise.resolve()
           .then(() => handler(frame, ctx))
           .catch((error: unknown) => {
@@ -104,6 +112,7 @@ export function createSocketHub(state: StandInState): SocketHub {
             );
           });
       });
+      for (const hook of wiring.onConnect ?? connectHooks) hook(contextFor(user));
     },
 
     push,
@@ -116,6 +125,6 @@ export function createSocketHub(state: StandInState): SocketHub {
     },
   };
 
-  for (const add of frameModules) add(hub.registerFrame);
+  for (const add of wiring.modules ?? frameModules) add(hub.registerFrame);
   return hub;
 }

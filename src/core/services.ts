@@ -5,6 +5,7 @@ import type { GlobalData } from './global-data';
 import type { Core } from './index';
 import type { Util } from './util';
 import type { ViewHelpers } from './view-helpers';
+import type { ChatIM } from './websocket';
 
 /** Everything a screen or widget may reach, installed once by the main entry. */
 export interface Services {
@@ -14,6 +15,7 @@ export interface Services {
   util: Util;
   app: AppRecord;
   helpers: ViewHelpers;
+  chatIM: ChatIM;
 }
 
 export const servicesKey: InjectionKey<Services> = Symbol('services');
@@ -23,6 +25,7 @@ export function installServices(vueApp: VueApp, services: Services): void {
   Object.assign(vueApp.config.globalProperties, {
     $core: services.core,
     $util: services.util,
+    $chatIM: services.chatIM,
     ...services.helpers,
   });
 }

@@ -21,6 +21,8 @@ export interface StandInControl {
   /** Sends a frame to every open socket of the user; resolves to how many got it. */
   push(to: { user_id: number } | { token: string }, frame: object): Promise<number>;
   sockets(): Promise<Array<{ user_id: number; open: number }>>;
+  /** Breaks every chat socket of the user, as a lost network would. */
+  drop(userId: number): Promise<number>;
 }
 
 export interface TestStandIn {
@@ -56,6 +58,7 @@ export async function startStandIn(options: { distDir?: string } = {}): Promise<
       requests: (path) => call(path ? `requests?path=${encodeURIComponent(path)}` : 'requests'),
       push: async (to, frame) => (await call<{ sent: number }>('push', { ...to, frame })).sent,
       sockets: () => call('sockets'),
+      drop: async (userId) => (await call<{ dropped: number }>('drop', { user_id: userId })).dropped,
     },
   };
 }

@@ -1,0 +1,42 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SEED } from '../../stand-in/seed/accounts';
+import { launchBrowser, newPhoneContext, openApp } from '../support/browser';
+import { startStandIn, type TestStandIn } from '../support/stand-in';
+
+let standIn: TestStandIn;
+let browser: Browser;
+
+beforeAll(async () => {
+  [standIn, browser] = await Promise.all([startStandIn(), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await standIn?.close();
+});
+
+const { seeker } = SEED;
+const record = {
+  id: seeker.id,
+  token: seeker.token,
+  group_id: seeker.group_id,
+  group_model: seeker.group_model,
+  nickname: seeker.nickname,
+  avatar: seeker.avatar,
+  mobile: seeker.mobile,
+};
+
+describe('the chat connection in the browser', () => {
+  it('a signed-in seeker holds one socket, which comes back after the network drops it', async () => {
+    const context = await newPhoneContext(browser);
+    const { errors } = await openApp(context, standIn.url, '', {
+      storage: { userinfoquarnel: { expire: 0, value: record } },
+    });
+    const openFor = async () => (await standIn.control.sockets()).find((s) => s.user_id === seeker.id)?.open ?? 0;
+    await expect.poll(openFor, { timeout: 5_000 }).toBe(1);
+    expect(await standIn.control.drop(seeker.id)).toBe(1);
+    await expect.poll(openFor, { timeout: 4_500, interval: 100 }).toBe(1);
+    expect(errors.filter((e) => !e.includes('is not found'))).toEqual([]);
+    await context.close();
+  });
+});
