@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { registerSmsControl } from './api/sms';
 import { resetState, type Script, type StandInState } from './state';
 import type { SocketHub } from './ws';
 import { dropChatSockets } from './chat';
@@ -106,7 +105,6 @@ export function registerControl(app: FastifyInstance, state: StandInState, hub: 
       });
 
       control.get('/sockets', async () => hub.openCounts());
-      registerSmsControl(control, state);
     },
     { prefix: '/__stand-in' },
   );
