@@ -1,7 +1,8 @@
 import { common } from './common';
+import { commonDictionaries } from './common-dictionaries';
 import { company } from './company';
 import type { Controller } from './registry';
 import { user } from './user';
 
 /** Every controller the stand-in answers; a new controller file is listed here. */
-export const controllers: readonly Controller[] = [common, company, user];
+export const controllers: readonly Controller[] = [common, commonDictionaries, company, user];
