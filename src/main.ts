@@ -1,6 +1,7 @@
 import './styles/global.css';
 import type { Component } from 'vue';
 import { createAppRecord } from './App';
+import { createAppUpdates } from './core/app-update';
 import { createCore } from './core';
 import { createGlobalData } from './core/global-data';
 import { installServices } from './core/services';
@@ -22,7 +23,8 @@ const helpers = createViewHelpers({
   nav: platform.nav,
 });
 const chatIM = createChatIM({ platform, globalData, core });
-const app = createAppRecord({ platform, globalData, core, chat: chatIM });
+const updates = createAppUpdates({ platform, globalData, core });
+const app = createAppRecord({ platform, globalData, core, chat: chatIM, updates });
 
 platform.app.onLaunch(({ query }) => app.launch(query));
 platform.app.onShow(({ query }) => app.show(query));

@@ -67,7 +67,10 @@ describe('the browser harness', () => {
       (token) =>
         new Promise<string>((done) => {
           const socket = new WebSocket(`ws://${location.host}/ws?token=${token}`);
-          socket.onmessage = (event) => done(String(event.data));
+          socket.onmessage = (event) => {
+            const text = String(event.data);
+            if (!text.includes('"login"')) done(text);
+          };
         }),
       SEED.seeker.token,
     );

@@ -110,9 +110,10 @@ export function createWebPlatform(screenFiles: Record<string, ScreenLoader>): We
       const query = launchQuery();
       app.fire('launch', { query });
       const opens = nav.canOpen(wanted.route);
-      // A link to an inner screen keeps the entry page below it, so that back leads somewhere.
+      // A link to an inner screen keeps the entry page below it, so that back leads somewhere (when it can open).
       try {
-        if (opens && (wanted.route === entryRoute || mainRoutes.includes(wanted.route))) await nav.relaunch(wanted.url);
+        const alone = wanted.route === entryRoute || mainRoutes.includes(wanted.route) || !nav.canOpen(entryRoute);
+        if (opens && alone) await nav.relaunch(wanted.url);
         else {
           await nav.relaunch(`/${entryRoute}`);
           if (opens) await nav.push(wanted.url);
