@@ -1,56 +1,38 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { resetState, type Script, type StandInState } from "./state";
-import type { SocketHub } from "./ws";
-import { dropChatSockets } from "./chat";
-import { registerAppUpdateControl } from "./api/common-app-update";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { resetState, type Script, type StandInState } from './state';
+import type { SocketHub } from './ws';
+import { dropChatSockets } from './chat';
+import { registerAppUpdateControl } from './api/common-app-update';
 
 /** "trevik.company/company", "/api/trevik.job/detail/id/5" or "company/company" → "controller/action". */
 export function scriptKey(path: string): string {
-  const [head = "", action = ""] = path
-    .replace(/^\/?(api\/)?/, "")
-    .replace(/^trevik\./, "")
-    .split("/");
+  const [head = '', action = ''] = path
+    .replace(/^\/?(api\/)?/, '')
+    .replace(/^trevik\./, '')
+    .split('/');
   return `${head}/${action}`;
 }
 
 function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
-  return address === "::1" || /^(::ffff:)?127\./.test(address);
+  return address === '::1' || /^(::ffff:)?127\./.test(address);
 }
 
 type Body = Record<string, unknown>;
 
 const asBody = (value: unknown): Body =>
-  typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Body)
-    : {};
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {};
 
 function readScript(body: Body): Script | string {
-  const {
-    path,
-    times = 1,
-    code,
-    msg,
-    data,
-    delayMs,
-    drop,
-    notJson,
-    status,
-  } = body;
-  if (typeof path !== "string" || !/^[^/]+\/[^/]+/.test(path))
-    return 'path must look like "trevik.controller/action"';
-  if (typeof times !== "number" || !Number.isInteger(times) || times < 1)
-    return "times must be a whole number above 0";
-  if (code !== undefined && typeof code !== "number")
-    return "code must be a number";
-  if (msg !== undefined && typeof msg !== "string") return "msg must be text";
-  if (delayMs !== undefined && (typeof delayMs !== "number" || delayMs < 0))
-    return "delayMs must be a number of 0 or more";
-  if (
-    status !== undefined &&
-    (typeof status !== "number" || status < 100 || status > 599)
-  )
-    return "status must be an HTTP status";
+  const { path, times = 1, code, msg, data, delayMs, drop, notJson, status } = body;
+  if (typeof path !== 'string' || !/^[^/]+\/[^/]+/.test(path)) return 'path must look like "trevik.controller/action"';
+  if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return 'times must be a whole number above 0';
+  if (code !== undefined && typeof code !== 'number') return 'code must be a number';
+  if (msg !== undefined && typeof msg !== 'string') return 'msg must be text';
+  if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0))
+    return 'delayMs must be a number of 0 or more';
+  if (status !== undefined && (typeof status !== 'number' || status < 100 || status > 599))
+    return 'status must be an HTTP status';
   const script: Script = { key: scriptKey(path), times };
   if (code !== undefined) script.code = code;
   if (msg !== undefined) script.msg = msg;
@@ -73,75 +55,60 @@ export function takeScript(state: StandInState, key: string): Script | null {
 }
 
 /** The test-only routes under /__stand-in/; they answer loopback callers only. */
-export function registerControl(
-  app: FastifyInstance,
-  state: StandInState,
-  hub: SocketHub,
-): void {
-  const bad = (reply: FastifyReply, error: string) =>
-    reply.code(400).send({ error });
+export function registerControl(app: FastifyInstance, state: StandInState, hub: SocketHub): void {
+  const bad = (reply: FastifyReply, error: string) => reply.code(400).send({ error });
 
   app.register(
     async (control) => {
-      control.addHook(
-        "onRequest",
-        async (request: FastifyRequest, reply: FastifyReply) => {
-          // The socket's own address: a forwarded-for header is the caller's word, not a fact.
-          if (!isLoopback(request.socket.remoteAddress))
-            return reply.code(403).send({ error: "loopback only" });
-        },
-      );
+      control.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+        // The socket's own address: a forwarded-for header is the caller's word, not a fact.
+        if (!isLoopback(request.socket.remoteAddress)) return reply.code(403).send({ error: 'loopback only' });
+      });
 
-      control.post("/reset", async () => {
+      control.post('/reset', async () => {
         resetState(state);
         return { ok: true };
       });
 
-      control.post("/script", async (request, reply) => {
+      control.post('/script', async (request, reply) => {
         const script = readScript(asBody(request.body));
-        if (typeof script === "string") return bad(reply, script);
+        if (typeof script === 'string') return bad(reply, script);
         state.scripts.push(script);
         return { ok: true };
       });
 
-      control.get("/requests", async (request) => {
-        const path = new URL(request.url, "http://stand-in").searchParams.get(
-          "path",
-        );
+      control.get('/requests', async (request) => {
+        const path = new URL(request.url, 'http://stand-in').searchParams.get('path');
         if (!path) return state.requests;
         const key = scriptKey(path);
         return state.requests.filter((r) => scriptKey(r.path) === key);
       });
 
-      control.post("/push", async (request, reply) => {
+      control.post('/push', async (request, reply) => {
         const { user_id, token, frame } = asBody(request.body);
-        if (typeof frame !== "object" || frame === null || Array.isArray(frame))
-          return bad(reply, "frame must be an object");
+        if (typeof frame !== 'object' || frame === null || Array.isArray(frame))
+          return bad(reply, 'frame must be an object');
         const user =
-          typeof user_id === "number"
+          typeof user_id === 'number'
             ? state.db.accounts.find((a) => a.id === user_id)
-            : typeof token === "string"
+            : typeof token === 'string'
               ? state.db.accounts.find((a) => a.token === token)
               : undefined;
-        if (!user)
-          return bad(reply, "user_id or token must name a seeded account");
+        if (!user) return bad(reply, 'user_id or token must name a seeded account');
         return { sent: hub.push(user.id, frame) };
       });
 
-      control.post("/drop", async (request, reply) => {
+      control.post('/drop', async (request, reply) => {
         const { user_id } = asBody(request.body);
-        const user =
-          typeof user_id === "number"
-            ? state.db.accounts.find((a) => a.id === user_id)
-            : undefined;
-        if (!user) return bad(reply, "user_id must name a seeded account");
+        const user = typeof user_id === 'number' ? state.db.accounts.find((a) => a.id === user_id) : undefined;
+        if (!user) return bad(reply, 'user_id must name a seeded account');
         return { dropped: dropChatSockets(state, user.id) };
       });
 
       registerAppUpdateControl(control, state);
 
-      control.get("/sockets", async () => hub.openCounts());
+      control.get('/sockets', async () => hub.openCounts());
     },
-    { prefix: "/__stand-in" },
+    { prefix: '/__stand-in' },
   );
 }

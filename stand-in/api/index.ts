@@ -1,15 +1,9 @@
-import { common } from "./common";
-import { commonAppUpdate } from "./common-app-update";
-import { commonDictionaries } from "./common-dictionaries";
-import { company } from "./company";
-import type { Controller } from "./registry";
-import { user } from "./user";
+import { common } from './common';
+import { commonAppUpdate } from './common-app-update';
+import { commonDictionaries } from './common-dictionaries';
+import { company } from './company';
+import type { Controller } from './registry';
+import { user } from './user';
 
 /** Every controller the stand-in answers; a new controller file is listed here. */
-export const controllers: readonly Controller[] = [
-  common,
-  commonAppUpdate,
-  commonDictionaries,
-  company,
-  user,
-];
+export const controllers: readonly Controller[] = [common, commonAppUpdate, commonDictionaries, company, user];
