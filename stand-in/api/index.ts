@@ -2,8 +2,16 @@ import { common } from './common';
 import { commonAppUpdate } from './common-app-update';
 import { commonDictionaries } from './common-dictionaries';
 import { company } from './company';
+import { jobLists } from './job-lists';
 import type { Controller } from './registry';
 import { user } from './user';
 
 /** Every controller the stand-in answers; a new controller file is listed here. */
-export const controllers: readonly Controller[] = [common, commonAppUpdate, commonDictionaries, company, user];
+export const controllers: readonly Controller[] = [
+  common,
+  commonAppUpdate,
+  commonDictionaries,
+  company,
+  jobLists,
+  user,
+];

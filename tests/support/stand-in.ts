@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { createStandIn } from '../../stand-in/server';
 import type { LoggedRequest } from '../../stand-in/state';
 
@@ -31,9 +32,16 @@ export interface TestStandIn {
   close(): Promise<void>;
 }
 
+/** QUARNEL_DIST names another build folder, so that parallel builds need not share dist/. */
+export function distDirFromEnv(): string | undefined {
+  const dir = process.env['QUARNEL_DIST'];
+  return dir ? resolve(dir) : undefined;
+}
+
 /** A stand-in of this test file's own, in test mode on a free port. */
 export async function startStandIn(options: { distDir?: string } = {}): Promise<TestStandIn> {
-  const standIn = await createStandIn({ port: 0, testMode: true, ...options });
+  const distDir = options.distDir ?? distDirFromEnv();
+  const standIn = await createStandIn({ port: 0, testMode: true, ...(distDir ? { distDir } : {}) });
   const base = `${standIn.url}/__stand-in`;
 
   async function call<T>(path: string, body?: object): Promise<T> {
