@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { registerSmsControl } from './api/sms';
 import { resetState, type Script, type StandInState } from './state';
 import type { SocketHub } from './ws';
 import { dropChatSockets } from './chat';
@@ -108,6 +109,7 @@ export function registerControl(app: FastifyInstance, state: StandInState, hub: 
       registerAppUpdateControl(control, state);
 
       control.get('/sockets', async () => hub.openCounts());
+      registerSmsControl(control, state);
     },
     { prefix: '/__stand-in' },
   );

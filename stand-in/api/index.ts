@@ -4,7 +4,9 @@ import { commonDictionaries } from './common-dictionaries';
 import { company } from './company';
 import { jobLists } from './job-lists';
 import type { Controller } from './registry';
+import { sms } from './sms';
 import { user } from './user';
+import { userAccounts } from './user-accounts';
 
 /** Every controller the stand-in answers; a new controller file is listed here. */
 export const controllers: readonly Controller[] = [
@@ -14,4 +16,6 @@ export const controllers: readonly Controller[] = [
   company,
   jobLists,
   user,
+  userAccounts,
+  sms,
 ];
