@@ -1,9 +1,7 @@
-import gcoord from 'gcoord';
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style';
 import { manifest } from '../../pages';
 import type { DeviceInfo, Location, SystemServices } from '../types';
 import { fileAt, keepFile, pickFiles } from './files';
+import { toMapDatum } from './map-coordinates';
 
 let permission: 'granted' | 'denied' | 'undetermined' | undefined;
 if (typeof navigator !== 'undefined' && navigator.permissions) {
@@ -29,8 +27,7 @@ export const webLocation: Location = {
     });
   },
   toMapCoordinates({ latitude, longitude }) {
-    const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02);
-    return { latitude: lat, longitude: lng };
+    return toMapDatum(latitude, longitude);
   },
   serviceEnabled: () => (typeof navigator !== 'undefined' && 'geolocation' in navigator ? undefined : false),
   permission: () => permission,
@@ -76,7 +73,11 @@ export const webSystem: SystemServices = {
     return files.slice(0, count).map(keepFile);
   },
   previewImage(urls, current) {
-    showImagePreview({ images: urls, startPosition: Math.max(0, current ? urls.indexOf(current) : 0) });
+    // The viewer is fetched on first use, so that it does not weigh on the first screen.
+    import('./image-preview').then(
+      ({ showPreview }) => showPreview(urls, Math.max(0, current ? urls.indexOf(current) : 0)),
+      (error: unknown) => console.warn('the image viewer did not load', error),
+    );
   },
   saveImageToAlbum(path) {
     const a = document.createElement('a');

@@ -1,7 +1,5 @@
 import { reactive } from 'vue';
-import { showToast } from 'vant';
-import 'vant/es/toast/style';
-import type { ModalOptions, ModalResult, PickerColumn, Ui } from '../types';
+import type { ModalOptions, ModalResult, PickerColumn, ToastOptions, Ui } from '../types';
 
 export type OverlayRequest =
   | { kind: 'modal'; options: ModalOptions; resolve: (r: ModalResult) => void }
@@ -33,15 +31,19 @@ export const overlayState = reactive({
 
 const enqueue = (r: OverlayRequest) => overlayState.queue.push(r);
 
+// The toast is fetched with the first one shown, so that the first screen does not carry it;
+// toasts asked for meanwhile still show in order.
+let toastModule: Promise<typeof import('./toast')> | undefined;
+function showToastLater(options: ToastOptions): void {
+  toastModule ??= import('./toast');
+  toastModule.then(
+    ({ showTextToast }) => showTextToast(options),
+    (error: unknown) => console.warn('the toast did not load', error),
+  );
+}
+
 export const webUi: Ui = {
-  toast({ title, icon, duration }) {
-    showToast({
-      message: title,
-      icon: icon === 'success' ? 'success' : '',
-      duration: duration ?? 1500,
-      forbidClick: false,
-    });
-  },
+  toast: showToastLater,
   modal(options) {
     return new Promise((resolve) => enqueue({ kind: 'modal', options, resolve }));
   },
