@@ -1,6 +1,10 @@
 // The contract between the app and whatever runs it: a phone shell, the browser (web/) or the
 // deterministic test double (memory/). Everything above this layer reaches the device only here.
 
+import type { PosterCanvas } from './canvas';
+
+export type { CanvasExport, DrawOp, PosterCanvas, TextAlign } from './canvas';
+
 export type TimerId = number;
 
 export interface Clock {
@@ -320,6 +324,8 @@ export interface Platform {
   device: DeviceInfo;
   ui: Ui;
   system: SystemServices;
+  /** Off-screen drawing of posters, exported as image files. */
+  canvas: PosterCanvas;
   /** Absent where the platform cannot install packages (the web). */
   installer: AndroidInstaller | null;
   logger: Logger;

@@ -2,6 +2,7 @@ import { common } from './common';
 import { commonAppUpdate } from './common-app-update';
 import { commonDictionaries } from './common-dictionaries';
 import { company } from './company';
+import { jobDetail } from './job-detail';
 import { jobLists } from './job-lists';
 import type { Controller } from './registry';
 import { sms } from './sms';
@@ -15,6 +16,7 @@ export const controllers: readonly Controller[] = [
   commonDictionaries,
   company,
   jobLists,
+  jobDetail,
   user,
   userAccounts,
   sms,

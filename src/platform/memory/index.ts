@@ -14,12 +14,14 @@ import type {
   SystemServices,
 } from '../types';
 import { findRoute, manifest, routes } from '../../pages';
+import { MemoryCanvas } from './canvas';
 import { FakeClock } from './clock';
 import { MemoryHttp } from './http';
 import { MemorySockets } from './socket';
 import { MemoryStorage } from './storage';
 import { MemoryUi } from './ui';
 
+export { MemoryCanvas } from './canvas';
 export { FakeClock } from './clock';
 export { MemoryHttp, type PendingCall } from './http';
 export { MemorySocket, MemorySockets } from './socket';
@@ -174,6 +176,7 @@ export interface MemoryPlatform extends Platform {
   location: MemoryLocation;
   ui: MemoryUi;
   system: MemorySystem;
+  canvas: MemoryCanvas;
   installer: MemoryInstaller;
   logs: { level: 'log' | 'warn' | 'error'; args: unknown[] }[];
   quits: number;
@@ -223,6 +226,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     },
     ui: new MemoryUi(),
     system: new MemorySystem(),
+    canvas: new MemoryCanvas(),
     installer: new MemoryInstaller(),
     logger,
     logs,

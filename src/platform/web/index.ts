@@ -4,6 +4,7 @@ import { createEventBus } from '../bus';
 import { createNavigator, type HostedNavigator } from '../navigator';
 import { parsePageUrl } from '../stack';
 import type { AppLifecycle, LaunchOptions, Logger, Platform, Query } from '../types';
+import { webCanvas } from './canvas';
 import { webClock } from './clock';
 import { webDevice, webLocation, webSystem } from './device';
 import { webHttp } from './http';
@@ -99,6 +100,7 @@ export function createWebPlatform(screenFiles: Record<string, ScreenLoader>): We
     device: webDevice,
     ui: webUi,
     system: webSystem,
+    canvas: webCanvas,
     installer: null,
     logger,
     async start(el, setup, themeColor, mainRoutes) {
