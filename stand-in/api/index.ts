@@ -2,6 +2,8 @@ import { common } from './common';
 import { commonAppUpdate } from './common-app-update';
 import { commonDictionaries } from './common-dictionaries';
 import { company } from './company';
+import { home } from './home';
+import { homeLists } from './home-lists';
 import { jobDetail } from './job-detail';
 import { jobLists } from './job-lists';
 import type { Controller } from './registry';
@@ -17,6 +19,8 @@ export const controllers: readonly Controller[] = [
   company,
   jobLists,
   jobDetail,
+  ...home,
+  ...homeLists,
   user,
   userAccounts,
   sms,

@@ -39,4 +39,21 @@ describe('the chat connection in the browser', () => {
     expect(errors.filter((e) => !e.includes('is not found'))).toEqual([]);
     await context.close();
   });
+
+  it('a count pushed by the service shows on the messages tab of the home page', async () => {
+    const context = await newPhoneContext(browser);
+    const { page, errors } = await openApp(context, standIn.url, 'pages/public/index', {
+      storage: { userinfoquarnel: { expire: 0, value: record } },
+    });
+    const badge = page.locator('[data-page="pages/public/index"] [data-widget="footer"] [data-badge]');
+    await expect.poll(async () => (await standIn.control.sockets()).length, { timeout: 5_000 }).toBeGreaterThan(0);
+    // The page asks for the count itself when it loads; the seeded conversations hold 2 unread.
+    await expect.poll(() => badge.innerText()).toBe('2');
+    await standIn.control.push({ user_id: seeker.id }, { code: 1, type: 'message_count', data: { unread_num: 7 } });
+    await expect.poll(() => badge.innerText()).toBe('7');
+    await standIn.control.push({ user_id: seeker.id }, { code: 1, type: 'message_count', data: { unread_num: 0 } });
+    await expect.poll(() => badge.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -1,0 +1,70 @@
+// Seekers' resumes as companies browse them, in the list form of the talent feed.
+import { SEED } from './accounts';
+
+export interface TalentSeed {
+  id: number;
+  user_id: number;
+  realname: string;
+  age: number;
+  experience: string;
+  education: string;
+  category: string;
+  salary: string;
+  /** The intended city (area id) and its short name. */
+  city_id: number;
+  city: string;
+  lat: number;
+  lng: number;
+  updatetime: number;
+}
+
+const DAY = 86_400;
+const LATEST = 1766620800;
+
+const rows: [string, number, string, string, string, string, number, string][] = [
+  ['张伟', 29, '3-5年', '本科', '采购经理', '1.2万-2万', 2, '北京'],
+  ['王芳', 26, '1-3年', '本科', '采购专员', '5千-8千', 2, '北京'],
+  ['李娜', 33, '5-10年', '硕士', '供应链经理', '2万以上', 2, '北京'],
+  ['刘洋', 24, '应届生', '本科', '质量工程师（QE）', '5千-8千', 2, '北京'],
+  ['陈静', 31, '5-10年', '本科', '供应商质量工程师（SQE）', '1.2万-2万', 2, '北京'],
+  ['杨帆', 28, '3-5年', '大专', '仓储主管', '8千-1.2万', 2, '北京'],
+  ['赵磊', 35, '10年以上', '本科', '采购总监', '2万以上', 2, '北京'],
+  ['黄敏', 27, '1-3年', '大专', '生产计划员（PMC）', '5千-8千', 2, '北京'],
+  ['周杰', 30, '3-5年', '本科', '寻源工程师', '1.2万-2万', 2, '北京'],
+  ['吴婷', 25, '1年以下', '本科', '采购助理', '3千-5千', 2, '北京'],
+  ['徐强', 32, '5-10年', '本科', '质量经理', '2万以上', 2, '北京'],
+  ['孙丽', 29, '3-5年', '本科', '物流经理', '1.2万-2万', 2, '北京'],
+  ['马超', 26, '1-3年', '中专/中技', '来料检验员（IQC）', '3千-5千', 2, '北京'],
+  ['朱琳', 34, '10年以上', '硕士', '供应链总监', '2万以上', 2, '北京'],
+  ['胡斌', 28, '3-5年', '本科', '电子料采购工程师', '8千-1.2万', 9, '上海'],
+  ['郭佳', 27, '1-3年', '本科', '报关员', '5千-8千', 15, '广州'],
+  ['林涛', 30, '3-5年', '本科', '认证工程师', '1.2万-2万', 36, '苏州'],
+];
+
+const CENTRES: Readonly<Record<number, [number, number]>> = {
+  2: [39.9087, 116.3975],
+  9: [31.2304, 121.4737],
+  15: [23.1291, 113.2644],
+  36: [31.2989, 120.5853],
+};
+
+export const TALENTS: readonly TalentSeed[] = rows.map(
+  ([realname, age, experience, education, category, salary, city_id, city], i) => {
+    const [lat, lng] = CENTRES[city_id] ?? [0, 0];
+    return {
+      id: 7001 + i,
+      user_id: i === 0 ? SEED.seeker.id : 1101 + i,
+      realname,
+      age,
+      experience,
+      education,
+      category,
+      salary,
+      city_id,
+      city,
+      lat: lat + ((i % 5) - 2) * 0.012,
+      lng: lng + ((i % 3) - 1) * 0.015,
+      updatetime: LATEST - i * DAY,
+    };
+  },
+);
