@@ -1,6 +1,6 @@
 import { fail, ok } from '../envelope';
 import { text } from '../fields';
-import { GROUP_COMPANY, GROUP_SEEKER } from '../seed';
+import { GROUP_COMPANY, GROUP_SEEKER, SEED, type Account } from '../seed';
 import { defineController } from './registry';
 import { userinfo } from './views';
 
@@ -29,14 +29,11 @@ export const user = defineController('user', ({ on, auth }) => {
       summary: {
         avatar: me.avatar,
         nickname: me.nickname,
-        job_intention_count: 0,
-        recommend_jobs_count: 0,
-        message_count: 0,
-        interview_count: 0,
-        info_complete: me.info_complete,
+        ...seekerFigures(me),
         resume: {
           personal: profile
             ? {
+                realname: profile.realname,
                 work_experience: { name: profile.work_experience },
                 education_level: { name: profile.education_level },
                 age: profile.age,
@@ -47,3 +44,42 @@ export const user = defineController('user', ({ on, auth }) => {
     });
   });
 });
+
+interface SeekerFigures {
+  job_intention_count: number;
+  recommend_jobs_count: number;
+  message_count: number;
+  interview_count: number;
+  /** Resume completion in percent. */
+  info_complete: number;
+}
+
+/** The seeker centre's counters of each seeded seeker; a new account starts with nothing. */
+const SEEKER_FIGURES: Readonly<Record<number, SeekerFigures>> = {
+  [SEED.seeker.id]: {
+    job_intention_count: 2,
+    recommend_jobs_count: 12,
+    message_count: 3,
+    interview_count: 2,
+    info_complete: 85,
+  },
+  [SEED.seekerIncomplete.id]: {
+    job_intention_count: 0,
+    recommend_jobs_count: 0,
+    message_count: 1,
+    interview_count: 0,
+    info_complete: 15,
+  },
+};
+
+function seekerFigures(account: Account): SeekerFigures {
+  return (
+    SEEKER_FIGURES[account.id] ?? {
+      job_intention_count: 0,
+      recommend_jobs_count: 0,
+      message_count: 0,
+      interview_count: 0,
+      info_complete: account.info_complete ? 100 : 0,
+    }
+  );
+}
