@@ -4,6 +4,7 @@ import { createAppRecord } from './App';
 import { createAppUpdates } from './core/app-update';
 import { createCore } from './core';
 import { createGlobalData } from './core/global-data';
+import { runPrivacyPrompt } from './core/privacy-prompt';
 import { installServices } from './core/services';
 import { resolveSettings } from './core/settings';
 import { createUtil } from './core/util';
@@ -30,12 +31,17 @@ platform.app.onLaunch(({ query }) => app.launch(query));
 platform.app.onShow(({ query }) => app.show(query));
 platform.app.onHide(() => app.hide());
 
-void platform.start(
-  document.getElementById('app') as HTMLElement,
-  (vueApp) => {
-    installServices(vueApp, { platform, globalData, core, util, app, helpers, chatIM });
-    vueApp.component('Footer', Footer);
-  },
-  THEME_COLORS[globalData.primary],
-  MAIN_ROUTES,
-);
+// A packaged Android build asks for the privacy consent before anything starts; elsewhere this
+// resolves at once.
+void runPrivacyPrompt({ platform, exitApp: () => window.close() }).then((outcome) => {
+  if (outcome === 'exit') return;
+  return platform.start(
+    document.getElementById('app') as HTMLElement,
+    (vueApp) => {
+      installServices(vueApp, { platform, globalData, core, util, app, helpers, chatIM });
+      vueApp.component('Footer', Footer);
+    },
+    THEME_COLORS[globalData.primary],
+    MAIN_ROUTES,
+  );
+});

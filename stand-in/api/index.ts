@@ -2,10 +2,13 @@ import { common } from './common';
 import { commonAppUpdate } from './common-app-update';
 import { commonDictionaries } from './common-dictionaries';
 import { company } from './company';
+import { feedback } from './feedback';
+import { help } from './help';
 import { home } from './home';
 import { homeLists } from './home-lists';
 import { jobDetail } from './job-detail';
 import { jobLists } from './job-lists';
+import { privacy } from './privacy';
 import type { Controller } from './registry';
 import { sms } from './sms';
 import { user } from './user';
@@ -21,6 +24,9 @@ export const controllers: readonly Controller[] = [
   jobDetail,
   ...home,
   ...homeLists,
+  ...privacy,
+  ...help,
+  feedback,
   user,
   userAccounts,
   sms,
