@@ -9,6 +9,7 @@ import { homeLists } from './home-lists';
 import { jobDetail } from './job-detail';
 import { jobLists } from './job-lists';
 import { privacy } from './privacy';
+import { records } from './records';
 import type { Controller } from './registry';
 import { sms } from './sms';
 import { user } from './user';
@@ -27,6 +28,7 @@ export const controllers: readonly Controller[] = [
   ...privacy,
   ...help,
   feedback,
+  ...records,
   user,
   userAccounts,
   sms,

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import type { Envelope } from '../envelope';
+import { SEED, type Account } from '../seed';
+import { createState } from '../state';
+import { records } from './records';
+import { Refusal, buildRegistry, type RequestContext } from './registry';
+
+const handlers = buildRegistry(records);
+
+function call(key: string, user: Account | null, input: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'GET') {
+  const state = createState('/tmp/quarnel-records-test', true);
+  const handler = handlers.get(key);
+  if (!handler) throw new Error(`no handler ${key}`);
+  const ctx = {
+    method,
+    key,
+    params: {},
+    query: method === 'GET' ? input : {},
+    body: method === 'POST' ? input : {},
+    input,
+    files: [],
+    headers: {},
+    user,
+    state,
+    origin: 'http://127.0.0.1',
+  } satisfies RequestContext;
+  const run = (): Envelope => {
+    try {
+      return handler(ctx) as Envelope;
+    } catch (error) {
+      if (error instanceof Refusal) return error.reply;
+      throw error;
+    }
+  };
+  return { state, ctx, run, reply: run() };
+}
+
+type Page = { data: Record<string, unknown>[] };
+
+describe('the record lists', () => {
+  it("sends the seeker's applications as the list itself, newest first, with the job and its company", () => {
+    const { reply } = call('job_apply/apply_list', SEED.seeker, { page: '1' });
+    expect(Array.isArray(reply.data)).toBe(true);
+    const rows = reply.data as Record<string, unknown>[];
+    expect(rows.map((r) => r.job_id)).toEqual([5033, 5001, 5027, 5010]);
+    expect(rows[1]).toMatchObject({ job: { job_name: '采购经理' }, enterpriseinfo: { full_name: expect.any(String) } });
+  });
+
+  it('pages the viewed jobs by ten with the time of viewing', () => {
+    const first = call('job/my_look', SEED.seeker, { page: '1' }).reply.data as Page;
+    const second = call('job/my_look', SEED.seeker, { page: '2' }).reply.data as Page;
+    expect([first.data.length, second.data.length]).toEqual([10, 4]);
+    expect(first.data.every((r) => typeof r.view_time === 'number')).toBe(true);
+  });
+
+  it('gives a starred talent one intention and the others a list', () => {
+    const talents = (call('resume/fav_list', SEED.company).reply.data as Page).data;
+    expect(talents.find((t) => t.id === 7002)?.job_intention).toMatchObject({
+      fav_category: { category_name: '采购专员' },
+    });
+    expect(talents.find((t) => t.id === 7007)?.job_intention).toHaveLength(2);
+  });
+
+  it.each([
+    ['a visitor', 'job/fav_list', null, 401],
+    ['a company asking for saved jobs', 'job/fav_list', SEED.company, 0],
+    ['a seeker asking for saved talents', 'resume/fav_list', SEED.seeker, 0],
+    ['a company asking who viewed a resume', 'company/look_my', SEED.company, 0],
+  ])('refuses %s', (_who, key, user, code) => {
+    expect(call(key, user).reply.code).toBe(code);
+  });
+});
+
+describe('the talent actions', () => {
+  it('toggles a saved talent off and on again', () => {
+    const { run, ctx } = call('resume/toggle_fav', SEED.company, { id: 7002 }, 'POST');
+    expect(ctx.state.db.records.resumeFavs.some((f) => f.target_id === 7002)).toBe(false);
+    expect(run().data).toEqual({ is_fav: true });
+  });
+
+  it.each([
+    ['lets a verified company invite a talent', SEED.company, { resume_id: 7002, user_id: 1102 }, 1, ''],
+    ["passes on a talent's refusal", SEED.company, { resume_id: 7006, user_id: 1106 }, 0, '该人才已暂停接受面试邀请'],
+    ['refuses a resume named with another user', SEED.company, { resume_id: 7002, user_id: 1103 }, 0, '简历不存在'],
+    [
+      'refuses an unverified company',
+      SEED.companyUnverified,
+      { resume_id: 7002, user_id: 1102 },
+      0,
+      '企业认证通过后才能邀请面试',
+    ],
+  ])('the interview gate %s', (_case, user, body, code, msg) => {
+    expect(call('resume/get_interview', user, body, 'POST').reply).toMatchObject({ code, msg });
+  });
+});
