@@ -276,8 +276,7 @@ async function pullDown(page: Page) {
 }
 
 describe('pull-down', () => {
-  // The indicator itself is the platform's: it is not checked here (see the report).
-  it('reloads the seeker centre, the reply updating it later', async () => {
+  it('reloads the seeker centre, the reply updating it later, and the indicator closes at once', async () => {
     const opened = await openProfile(signedIn(SEED.seeker));
     const centre = opened.profile.locator('[data-widget="user-proflie"]');
     await expect.poll(() => centre.locator('[data-nickname]').innerText()).toBe('李思远');
@@ -289,6 +288,8 @@ describe('pull-down', () => {
     });
     await pullDown(opened.page);
     await expect.poll(() => requestCount('trevik.user/info'), { timeout: 1_500 }).toBe(2);
+    // The centre stops the refresh at once and lets the reply come in later.
+    await expect.poll(() => opened.page.locator('.page-frame.is-top .van-pull-refresh__head').innerText()).toBe('');
     expect(await centre.locator('[data-counter="消息中心"] [data-figure]').innerText()).toBe('3');
     await expect
       .poll(() => counters(centre), { timeout: 5_000 })
