@@ -2,6 +2,7 @@ import { common } from './common';
 import { commonAppUpdate } from './common-app-update';
 import { commonDictionaries } from './common-dictionaries';
 import { company } from './company';
+import { companyPages } from './company-pages';
 import { feedback } from './feedback';
 import { help } from './help';
 import { home } from './home';
@@ -21,6 +22,7 @@ export const controllers: readonly Controller[] = [
   commonAppUpdate,
   commonDictionaries,
   company,
+  ...companyPages,
   jobLists,
   jobDetail,
   ...home,

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { userinfo } from '../../stand-in/api/views';
@@ -8,7 +8,6 @@ import { startStandIn, type TestStandIn } from '../support/stand-in';
 
 const RECORD_KEY = 'userinfoquarnel';
 const SHOTS = new URL('../../test-results/records/', import.meta.url).pathname;
-const COMPANY_DETAIL = new URL('../../src/pages/user/company_info.vue', import.meta.url).pathname;
 
 let standIn: TestStandIn;
 let browser: Browser;
@@ -159,7 +158,7 @@ describe("the seeker's favourites", () => {
     expect(await cardIds(opened.screen.locator('[data-list="jobs"]'), 'fav-job')).toHaveLength(3);
   });
 
-  it.runIf(existsSync(COMPANY_DETAIL))('follows a favourite removed and added again on company detail', async () => {
+  it('follows a favourite removed and added again on company detail', async () => {
     const opened = await open('pages/user/my_fav', SEED.seeker);
     const { screen, page } = opened;
     await screen.locator('[data-tab="2"]').click();
