@@ -11,10 +11,16 @@ import { createUtil } from './core/util';
 import { createViewHelpers, THEME_COLORS } from './core/view-helpers';
 import { createChatIM } from './core/websocket';
 import { createWebPlatform } from './platform/web';
+import Home from './pages/public/index.vue';
 import Footer from './widgets/Footer.vue';
 import { MAIN_ROUTES } from './widgets/footer-tabs';
 
-const platform = createWebPlatform(import.meta.glob<{ default: Component }>('./pages/*/*.vue'));
+// The home page comes with the entry, since nearly every start draws it first; every other screen
+// is its own chunk, fetched when it opens.
+const platform = createWebPlatform({
+  ...import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/public/index.vue']),
+  './pages/public/index.vue': () => Promise.resolve({ default: Home }),
+});
 const globalData = createGlobalData(resolveSettings(window.location.origin, import.meta.env));
 const core = createCore(platform, globalData);
 const util = createUtil({ core, platform });

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import multipart from '@fastify/multipart';
+import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -78,11 +79,15 @@ export async function buildStandIn(options: Omit<StandInOptions, 'port' | 'host'
   if (state.testMode) registerControl(app, state, hub);
 
   if (existsSync(join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, {
-      root: distDir,
-      prefix: '/',
-      index: 'index.html',
-      wildcard: true,
+    // The app's files go compressed, as any web server would send them to a phone; the API is left as it is.
+    await app.register(async (files) => {
+      await files.register(compress, { threshold: 1024 });
+      await files.register(fastifyStatic, {
+        root: distDir,
+        prefix: '/',
+        index: 'index.html',
+        wildcard: true,
+      });
     });
   } else {
     app.get('/', (_request, reply) =>

@@ -59,6 +59,8 @@ export function useHomeData() {
     navigation: [] as NavigationItem[],
     news: [] as NewsItem[],
     companies: [] as CardCompany[],
+    /** Until the first company reply the strip keeps its room, so that the feed below does not jump. */
+    companiesPending: true,
     jobs: [] as CardJob[],
     jobsMore: { page: 1 } as PagingState,
     resumes: [] as ResumeRow[],
@@ -116,11 +118,10 @@ export function useHomeData() {
     );
 
   const fetchCompany = () =>
-    getHomeData<unknown>(
-      'trevik.company/lists',
-      {},
-      (data) => (screen.companies = listOf<CardCompany>(member(data, 'data')).slice(0, 3)),
-    );
+    getHomeData<unknown>('trevik.company/lists', {}, (data) => {
+      screen.companies = listOf<CardCompany>(member(data, 'data')).slice(0, 3);
+      screen.companiesPending = false;
+    });
 
   const fetchNews = () =>
     getHomeData<unknown>('/trevik.news/announcement?pagesize=1', {}, (data) => {
