@@ -59,6 +59,8 @@ export async function buildStandIn(options: Omit<StandInOptions, 'port' | 'host'
   );
   await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 5, fields: 50 } });
   await app.register(websocket);
+  // Replies and the app's files go compressed, as the service and any web server send them to a phone.
+  await app.register(compress, { threshold: 1024 });
 
   app.setErrorHandler((error, request, reply) => {
     if (request.url.startsWith('/api/')) return reply.code(200).send(fail('请求格式错误'));
@@ -79,15 +81,11 @@ export async function buildStandIn(options: Omit<StandInOptions, 'port' | 'host'
   if (state.testMode) registerControl(app, state, hub);
 
   if (existsSync(join(distDir, 'index.html'))) {
-    // The app's files go compressed, as any web server would send them to a phone; the API is left as it is.
-    await app.register(async (files) => {
-      await files.register(compress, { threshold: 1024 });
-      await files.register(fastifyStatic, {
-        root: distDir,
-        prefix: '/',
-        index: 'index.html',
-        wildcard: true,
-      });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: 'index.html',
+      wildcard: true,
     });
   } else {
     app.get('/', (_request, reply) =>
