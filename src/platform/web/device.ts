@@ -82,7 +82,8 @@ export const webSystem: SystemServices = {
   saveImageToAlbum(path) {
     const a = document.createElement('a');
     a.href = path;
-    a.download = 'quarnel.png';
+    // Posters are exported as JPEG; the file name says what the file holds.
+    a.download = fileAt(path)?.type === 'image/jpeg' ? 'quarnel.jpg' : 'quarnel.png';
     a.click();
     return Promise.resolve();
   },
