@@ -1,67 +1,30 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { userinfo } from '../../stand-in/api/views';
-import { SEED, type Account } from '../../stand-in/seed';
-import { launchBrowser, newPhoneContext, openApp } from '../support/browser';
-import { startStandIn, type TestStandIn } from '../support/stand-in';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { SEED } from '../../stand-in/seed';
+import {
+  expectToast,
+  signedInStorage,
+  SIGNED_IN_KEY,
+  toastTexts,
+  topRoute,
+  uncaught,
+  useAppSuite,
+  type OpenedScreen,
+} from '../support/suite';
 
-const RECORD_KEY = 'userinfoquarnel';
 const COMPANY_PROFILE = 'pages/company/improve_corporate_information';
 const PICTURE = readFileSync(new URL('../../public/static/public/avatar.png', import.meta.url));
 
-let standIn: TestStandIn;
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  [standIn, browser] = await Promise.all([startStandIn(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-beforeEach(async () => {
-  await standIn.control.reset();
-  context = await newPhoneContext(browser);
-});
-afterEach(() => context.close());
-
-const signedIn = (account: Account) => ({ [RECORD_KEY]: { expire: 0, value: userinfo(account, true) } });
-
-interface Opened {
-  page: Page;
-  errors: string[];
-  /** Everything the page wrote to its console. */
-  logs: string[];
-  /** The screen of a route, found by its root (pages below the top stay mounted). */
-  screen(route: string): Locator;
-}
-
-async function open(hashPath: string, storage?: Record<string, unknown>): Promise<Opened> {
-  const { page, errors } = await openApp(context, standIn.url, hashPath, storage ? { storage } : {});
-  const logs: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
-  const screen = (route: string) => page.locator(`[data-page="${route}"]`);
-  await screen(hashPath.split('?')[0] ?? hashPath).waitFor();
-  return { page, errors, logs, screen };
-}
-
-/** Uncaught errors, leaving out pictures other screens have not drawn yet. */
-const uncaught = (errors: string[]) => errors.filter((e) => !e.includes('404 (Not Found)'));
-
-const toastTexts = (page: Page) => page.locator('.van-toast__text').allInnerTexts();
-const expectToast = (page: Page, text: string) =>
-  expect.poll(() => toastTexts(page), { timeout: 4_000 }).toContain(text);
+const suite = useAppSuite();
+const open = (hashPath: string, storage?: Record<string, unknown>) => suite.open(hashPath, { storage });
 
 /** The text of a dialog part, failing fast (not after the default 30 s) when the part is not drawn. */
 const dialogText = (page: Page, part: 'header' | 'message') =>
   page.locator(`.van-dialog .van-dialog__${part}`).innerText({ timeout: 1_000 });
 
-const topRoute = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0]);
-
 async function storedRecord(page: Page): Promise<Record<string, unknown> | null> {
-  const raw = await page.evaluate((key) => localStorage.getItem(key), RECORD_KEY);
+  const raw = await page.evaluate((key) => localStorage.getItem(key), SIGNED_IN_KEY);
   return raw === null ? null : ((JSON.parse(raw) as { value: Record<string, unknown> }).value ?? null);
 }
 
@@ -74,7 +37,7 @@ async function allStorage(page: Page): Promise<string> {
 }
 
 /** The relaunch the screen asked for: the screen itself once it exists, else the failed relaunch it logged. */
-async function expectRelaunchOn(opened: Opened, route: string) {
+async function expectRelaunchOn(opened: OpenedScreen, route: string) {
   await expect
     .poll(
       async () =>
@@ -87,14 +50,14 @@ async function expectRelaunchOn(opened: Opened, route: string) {
 }
 
 async function lastCode(mobile: string): Promise<string> {
-  const res = await fetch(`${standIn.url}/__stand-in/sms?mobile=${mobile}`);
+  const res = await fetch(`${suite.standIn.url}/__stand-in/sms?mobile=${mobile}`);
   expect(res.status).toBe(200);
   return ((await res.json()) as { code: string }).code;
 }
 
 const openSockets = async (userId: number) =>
-  (await standIn.control.sockets()).find((s) => s.user_id === userId)?.open ?? 0;
-const bodies = async (path: string) => (await standIn.control.requests(path)).map((r) => r.body);
+  (await suite.control.sockets()).find((s) => s.user_id === userId)?.open ?? 0;
+const bodies = async (path: string) => (await suite.control.requests(path)).map((r) => r.body);
 
 describe('the general sign-in screen', () => {
   it('signs a seeker in by password, back onto the page below, with the record stored and a chat socket open', async () => {
@@ -131,7 +94,7 @@ describe('the general sign-in screen', () => {
       '登录异常',
     ],
   ])('shows the message of %s, stores nothing and stays', async (_case, password, scripted, toast) => {
-    if (scripted) await standIn.control.script({ path: 'trevik.user/login', ...scripted });
+    if (scripted) await suite.control.script({ path: 'trevik.user/login', ...scripted });
     const opened = await open('pages/public/login');
     const login = opened.screen('pages/public/login');
     await login.getByPlaceholder('请输入手机号/用户名/邮箱').fill(SEED.seeker.mobile);
@@ -167,7 +130,7 @@ describe('the general sign-in screen', () => {
   });
 
   it('signs in by SMS code: the countdown starts after the send, ignores taps while it runs and ends at "验证码"', async () => {
-    await context.clock.install();
+    await suite.context.clock.install();
     const opened = await open('pages/public/login');
     const login = opened.screen('pages/public/login');
     await login.getByText('验证码登录', { exact: true }).click();
@@ -175,7 +138,7 @@ describe('the general sign-in screen', () => {
     const mobile = login.getByPlaceholder('请输入手机号');
     const control = login.locator('[data-code]');
 
-    await standIn.control.script({ path: 'trevik.sms/send', code: 0, msg: '短信发送失败' });
+    await suite.control.script({ path: 'trevik.sms/send', code: 0, msg: '短信发送失败' });
     await mobile.fill(SEED.seeker.mobile);
     await control.click();
     await expectToast(opened.page, '短信发送失败');
@@ -220,7 +183,7 @@ describe('the general sign-in screen', () => {
     await login.locator('[data-code]').click();
     await expect.poll(() => login.locator('[data-code]').innerText()).toMatch(/^\d+s$/);
     const code = await lastCode(SEED.seeker.mobile);
-    await fetch(`${standIn.url}/__stand-in/sms/expire`, {
+    await fetch(`${suite.standIn.url}/__stand-in/sms/expire`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ mobile: SEED.seeker.mobile }),
@@ -323,7 +286,7 @@ describe('form checks show their message and send nothing', () => {
       for (const a of acts) await act(screen, a);
       await expectToast(opened.page, toast);
     }
-    for (const endpoint of endpoints) expect(await standIn.control.requests(endpoint)).toEqual([]);
+    for (const endpoint of endpoints) expect(await suite.control.requests(endpoint)).toEqual([]);
     expect(uncaught(opened.errors)).toEqual([]);
   });
 });
@@ -385,7 +348,7 @@ describe('company registration', () => {
 
 describe('settings, password and profile', () => {
   it('sets a new password from the settings screen: signed out, login alone, and the new password opens the home page', async () => {
-    const opened = await open('pages/company/set', signedIn(SEED.seeker));
+    const opened = await open('pages/company/set', signedInStorage(SEED.seeker));
     await opened.screen('pages/company/set').getByText('设置 / 修改登录密码', { exact: true }).click();
     const forget = opened.screen('pages/public/forget');
     await forget.waitFor();
@@ -424,7 +387,7 @@ describe('settings, password and profile', () => {
   });
 
   it('uploads an avatar, refuses an empty nickname, saves the profile and goes back with the record updated', async () => {
-    const opened = await open('pages/company/mine_info', signedIn(SEED.company));
+    const opened = await open('pages/company/mine_info', signedInStorage(SEED.company));
     const mine = opened.screen('pages/company/mine_info');
     expect(await mine.getByPlaceholder('请输入昵称').inputValue()).toBe(SEED.company.nickname);
     await mine.getByText('保存信息', { exact: true }).click();
@@ -441,7 +404,7 @@ describe('settings, password and profile', () => {
     await mine.getByPlaceholder('请输入昵称').fill('');
     await mine.getByText('保存信息', { exact: true }).click();
     await expectToast(opened.page, '请填写昵称');
-    expect(await standIn.control.requests('trevik.user/profile')).toEqual([]);
+    expect(await suite.control.requests('trevik.user/profile')).toEqual([]);
 
     await mine.getByPlaceholder('请输入昵称').fill('周敏（采购部）');
     await mine.getByText('保存信息', { exact: true }).click();
@@ -457,7 +420,7 @@ describe('settings, password and profile', () => {
   });
 
   it('signs out from the settings screen only after the confirmation, then relaunches on the home page', async () => {
-    const opened = await open('pages/company/set', signedIn(SEED.seeker));
+    const opened = await open('pages/company/set', signedInStorage(SEED.seeker));
     const set = opened.screen('pages/company/set');
     expect(await set.locator('[data-row="update"]').innerText()).toContain('当前版本 1.0.13');
     const dialog = opened.page.locator('.van-dialog');
@@ -480,14 +443,14 @@ describe('settings, password and profile', () => {
   });
 
   it('sends the deletion request only with the tick and the phrase, reports the reply and goes back still signed in', async () => {
-    const opened = await open('pages/company/set', signedIn(SEED.seeker));
+    const opened = await open('pages/company/set', signedInStorage(SEED.seeker));
     await opened.screen('pages/company/set').getByText('注销账号', { exact: true }).click();
     const deletion = opened.screen('pages/public/account_delete');
     await deletion.waitFor();
     await deletion.getByPlaceholder('请输入：确认注销').fill('  确认注销 ');
     await deletion.getByText('提交注销申请', { exact: true }).click();
     await expectToast(opened.page, '请完成确认后再提交');
-    expect(await standIn.control.requests('trevik.user/account_delete')).toEqual([]);
+    expect(await suite.control.requests('trevik.user/account_delete')).toEqual([]);
 
     await deletion.getByText('我已了解注销后果，并确认本人操作', { exact: true }).click();
     await deletion.getByText('提交注销申请', { exact: true }).click();

@@ -1,7 +1,7 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhoneContext, openApp } from '../support/browser';
-import { startStandIn, type TestStandIn } from '../support/stand-in';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp } from '../support/browser';
+import { useAppSuite } from '../support/suite';
 
 const ROUTE = 'pages/public/app_update';
 const SCREEN = `[data-page="${ROUTE}"]`;
@@ -19,27 +19,12 @@ const release = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-let standIn: TestStandIn;
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  [standIn, browser] = await Promise.all([startStandIn(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser.close();
-  await standIn.close();
-});
-beforeEach(async () => {
-  await standIn.control.reset();
-  context = await newPhoneContext(browser);
-});
-afterEach(() => context.close());
+const suite = useAppSuite();
 
 async function openScreen(payload: unknown) {
   const opened = await openApp(
-    context,
-    standIn.url,
+    suite.context,
+    suite.standIn.url,
     ROUTE,
     payload === undefined ? {} : { storage: { [PAYLOAD]: payload } },
   );
@@ -139,14 +124,14 @@ describe('the update screen', () => {
 
 describe('the stand-in release', () => {
   it('announces the release a test sets and serves its package', async () => {
-    const control = `${standIn.url}/__stand-in/app-update`;
+    const control = `${suite.standIn.url}/__stand-in/app-update`;
     const set = await fetch(control, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ version_code: 132, version_name: '1.0.14', force: 1 }),
     });
     expect(set.status).toBe(200);
-    const announced = (await (await fetch(`${standIn.url}/api/trevik.common/app_update`)).json()) as {
+    const announced = (await (await fetch(`${suite.standIn.url}/api/trevik.common/app_update`)).json()) as {
       code: number;
       data: { url: string; version_code: number; force: number };
     };
@@ -156,8 +141,8 @@ describe('the stand-in release', () => {
     expect(pkg.headers.get('content-disposition')).toBe('attachment');
     expect((await pkg.arrayBuffer()).byteLength).toBeGreaterThan(0);
 
-    await standIn.control.reset();
-    const after = (await (await fetch(`${standIn.url}/api/trevik.common/app_update`)).json()) as {
+    await suite.control.reset();
+    const after = (await (await fetch(`${suite.standIn.url}/api/trevik.common/app_update`)).json()) as {
       data: { version_code: number };
     };
     expect(after.data.version_code).toBe(131);

@@ -1,68 +1,29 @@
-import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { userinfo } from '../../stand-in/api/views';
-import { SEED, type Account } from '../../stand-in/seed';
-import { launchBrowser, newPhoneContext, openApp } from '../support/browser';
-import { startStandIn, type TestStandIn } from '../support/stand-in';
+import type { BrowserContextOptions } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { SEED } from '../../stand-in/seed';
+import { expectToast, shot, signedInStorage, topRoute, uncaught, useAppSuite } from '../support/suite';
 
-const RECORD_KEY = 'userinfoquarnel';
 const DETAIL = 'pages/user/company_info';
 const BEIJING = { latitude: 39.9716, longitude: 116.4958 };
 
-let standIn: TestStandIn;
-let browser: Browser;
-let context: BrowserContext;
+const suite = useAppSuite();
 
-beforeAll(async () => {
-  [standIn, browser] = await Promise.all([startStandIn(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-beforeEach(async () => {
-  await standIn.control.reset();
-});
-afterEach(() => context?.close());
-
-const signedIn = (account: Account) => ({ [RECORD_KEY]: { expire: 0, value: userinfo(account, true) } });
-
-interface Opened {
-  page: Page;
-  errors: string[];
-  screen(route: string): Locator;
-}
-
+/** Every open starts a device of its own, so a second open in a test shares nothing with the first. */
 async function open(
   hashPath: string,
   options: { storage?: Record<string, unknown>; context?: BrowserContextOptions } = {},
-): Promise<Opened> {
-  context = await newPhoneContext(browser, options.context);
-  const { page, errors } = await openApp(
-    context,
-    standIn.url,
-    hashPath,
-    options.storage ? { storage: options.storage } : {},
-  );
-  const screen = (route: string) => page.locator(`[data-page="${route}"]`);
-  await screen(hashPath.split('?')[0] ?? hashPath).waitFor();
-  return { page, errors, screen };
+) {
+  return suite.open(hashPath, { storage: options.storage, context: await suite.newContext(options.context) });
 }
 
-/** Uncaught errors, leaving out pictures that other screens have not drawn yet. */
-const uncaught = (errors: string[]) => errors.filter((e) => !e.includes('404 (Not Found)'));
-const topRoute = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0]);
-const queries = async (path: string) => (await standIn.control.requests(path)).map((r) => r.query);
+const queries = async (path: string) => (await suite.control.requests(path)).map((r) => r.query);
 /** The queries of a path that carry `key`: the home page below a linked screen asks for the same paths. */
 const queriesWith = async (path: string, key: string) => (await queries(path)).filter((q) => key in q);
-const toastTexts = (page: Page) => page.locator('.van-toast__text').allInnerTexts();
-const expectToast = (page: Page, text: string) =>
-  expect.poll(() => toastTexts(page), { timeout: 4_000 }).toContain(text);
 const withPosition: BrowserContextOptions = { geolocation: BEIJING, permissions: ['geolocation'] };
 
 describe('company detail', () => {
   it('shows a seeker the profile, the reviews with whole stars, the jobs and the review invitation', async () => {
-    const opened = await open(`${DETAIL}?id=303`, { storage: signedIn(SEED.seeker) });
+    const opened = await open(`${DETAIL}?id=303`, { storage: signedInStorage(SEED.seeker) });
     const detail = opened.screen(DETAIL);
     await expect.poll(() => detail.locator('[data-name]').innerText()).toBe('北京华信精密制造有限公司');
     expect(await detail.locator('[data-info-line]').innerText()).toMatch(/^北京 \| .+ \| .+ \| .+$/);
@@ -84,18 +45,18 @@ describe('company detail', () => {
     const invite = opened.page.locator('[data-invite]');
     await invite.waitFor();
     expect(await invite.innerText()).toContain('您曾在北京华信精密制造有限公司就职诚邀您对此公司评价');
-    await opened.page.screenshot({ path: 'dist-company/company-detail-invite.png' });
+    await shot(opened.page, 'company-detail-invite');
     await invite.getByText('取消').click();
     await invite.waitFor({ state: 'hidden' });
-    await opened.page.screenshot({ path: 'dist-company/company-detail.png', fullPage: true });
+    await shot(opened.page, 'company-detail', { fullPage: true });
     expect(uncaught(opened.errors)).toEqual([]);
   });
 
   it('shows a company neither favourite, share nor invitation', async () => {
-    const opened = await open(`${DETAIL}?id=303`, { storage: signedIn(SEED.company) });
+    const opened = await open(`${DETAIL}?id=303`, { storage: signedInStorage(SEED.company) });
     const detail = opened.screen(DETAIL);
     await expect.poll(() => detail.locator('[data-name]').innerText()).toBe('北京华信精密制造有限公司');
-    await expect.poll(async () => (await standIn.control.requests('trevik.company_comment/lists')).length).toBe(1);
+    await expect.poll(async () => (await suite.control.requests('trevik.company_comment/lists')).length).toBe(1);
     expect(await detail.locator('[data-actions]').count()).toBe(0);
     expect(await opened.page.locator('[data-invite]').count()).toBe(0);
     expect(uncaught(opened.errors)).toEqual([]);
@@ -110,7 +71,7 @@ describe('company detail', () => {
     await detail.locator('[data-images] .company__cell').nth(1).click();
     await opened.page.locator('.van-image-preview').waitFor();
     await expect.poll(() => opened.page.locator('.van-image-preview__index').innerText()).toBe('2 / 3');
-    await opened.page.screenshot({ path: 'dist-company/company-preview.png' });
+    await shot(opened.page, 'company-preview');
     await opened.page.touchscreen.tap(195, 700);
     await opened.page.locator('.van-image-preview').waitFor({ state: 'hidden', timeout: 5_000 });
 
@@ -122,7 +83,7 @@ describe('company detail', () => {
       .evaluateAll((cells) => cells.map((c) => Math.round(c.getBoundingClientRect().top)));
     expect(boxes[0]).toBe(boxes[1]);
     expect(boxes[2]).toBeGreaterThan(boxes[0] ?? 0);
-    await opened.page.screenshot({ path: 'dist-company/business-image.png' });
+    await shot(opened.page, 'business-image');
     expect(uncaught(opened.errors)).toEqual([]);
   });
 
@@ -143,26 +104,26 @@ describe('company detail', () => {
   });
 
   it('toggles the favourite through the service, sends a visitor to sign in and reloads the detail after', async () => {
-    const seeker = await open(`${DETAIL}?id=304`, { storage: signedIn(SEED.seeker) });
+    const seeker = await open(`${DETAIL}?id=304`, { storage: signedInStorage(SEED.seeker) });
     const fav = seeker.screen(DETAIL).locator('[data-fav]');
     await expect.poll(() => seeker.screen(DETAIL).locator('[data-name]').innerText()).not.toBe('');
     await fav.click();
     await expect.poll(() => fav.innerText()).toBe('已收藏');
-    await expect.poll(async () => (await standIn.control.requests('trevik.company/toggle_fav')).length).toBe(1);
+    await expect.poll(async () => (await suite.control.requests('trevik.company/toggle_fav')).length).toBe(1);
     await fav.click();
     await expect.poll(() => fav.innerText()).toBe('收藏');
-    const toggles = await standIn.control.requests('trevik.company/toggle_fav');
-    await expect.poll(async () => (await standIn.control.requests('trevik.company/toggle_fav')).length).toBe(2);
+    const toggles = await suite.control.requests('trevik.company/toggle_fav');
+    await expect.poll(async () => (await suite.control.requests('trevik.company/toggle_fav')).length).toBe(2);
     expect(toggles[0]?.body).toEqual({ company_id: 304 });
     expect(uncaught(seeker.errors)).toEqual([]);
-    await context.close();
+    await seeker.page.context().close();
 
-    await standIn.control.reset();
+    await suite.control.reset();
     const visitor = await open(`${DETAIL}?id=304`);
     await expect.poll(() => visitor.screen(DETAIL).locator('[data-name]').innerText()).not.toBe('');
     await visitor.screen(DETAIL).locator('[data-fav]').click();
     await expect.poll(() => topRoute(visitor.page)).toBe('pages/public/login');
-    expect(await standIn.control.requests('trevik.company/toggle_fav')).toHaveLength(0);
+    expect(await suite.control.requests('trevik.company/toggle_fav')).toHaveLength(0);
 
     const login = visitor.screen('pages/public/login');
     await login.getByPlaceholder('请输入手机号/用户名/邮箱').fill(SEED.seeker.mobile);
@@ -171,14 +132,14 @@ describe('company detail', () => {
     await login.getByText('登 录', { exact: true }).click();
     await expect.poll(() => topRoute(visitor.page)).toBe(DETAIL);
     await expect
-      .poll(async () => (await standIn.control.requests('trevik.company/detail')).map((r) => r.headers.token ?? ''))
+      .poll(async () => (await suite.control.requests('trevik.company/detail')).map((r) => r.headers.token ?? ''))
       .toEqual(['', SEED.seeker.token]);
-    expect(await standIn.control.requests('trevik.company/jobs')).toHaveLength(1);
+    expect(await suite.control.requests('trevik.company/jobs')).toHaveLength(1);
     expect(uncaught(visitor.errors)).toEqual([]);
   });
 
   it('lets the favourites screen below hear the favourite being dropped', async () => {
-    const opened = await open('pages/user/my_fav', { storage: signedIn(SEED.seeker) });
+    const opened = await open('pages/user/my_fav', { storage: signedInStorage(SEED.seeker) });
     const favs = opened.screen('pages/user/my_fav');
     await favs.locator('[data-tab="2"]').click();
     const saved = favs.locator('[data-card="business"][data-id="305"]');
@@ -196,7 +157,7 @@ describe('company detail', () => {
   });
 
   it('hands the poster data over and finds the share panel still open on return', async () => {
-    const opened = await open(`${DETAIL}?id=304`, { storage: signedIn(SEED.seeker) });
+    const opened = await open(`${DETAIL}?id=304`, { storage: signedInStorage(SEED.seeker) });
     const detail = opened.screen(DETAIL);
     await expect.poll(() => detail.locator('[data-name]').innerText()).not.toBe('');
     await detail.locator('[data-share]').click();
@@ -264,7 +225,7 @@ describe('the company list', () => {
         page: '1',
       });
     await expect.poll(() => list.locator('[data-card="business"]').count()).toBe(1);
-    await opened.page.screenshot({ path: 'dist-company/business-list.png' });
+    await shot(opened.page, 'business-list');
     expect(uncaught(opened.errors)).toEqual([]);
   });
 
@@ -276,9 +237,9 @@ describe('the company list', () => {
     await list.locator('[data-list="nearby"] li', { hasText: '3公里' }).click();
     await expect.poll(() => without.page.locator('.van-dialog__header').innerText()).toBe('无法获取当前位置');
     expect(await queriesWith('trevik.company/lists', 'page')).toHaveLength(1);
-    await context.close();
+    await without.page.context().close();
 
-    await standIn.control.reset();
+    await suite.control.reset();
     const opened = await open(LIST, { context: withPosition });
     const located = opened.screen(LIST);
     await expect.poll(() => located.locator('[data-card="business"]').count()).toBe(4);
@@ -328,7 +289,7 @@ describe('the map job finder', () => {
 
 describe('recommended jobs', () => {
   it('pages to the end with the page alone and keeps repeats out', async () => {
-    const opened = await open('pages/user/recommend_jobs', { storage: signedIn(SEED.seeker) });
+    const opened = await open('pages/user/recommend_jobs', { storage: signedInStorage(SEED.seeker) });
     const screen = opened.screen('pages/user/recommend_jobs');
     await expect.poll(() => screen.locator('[data-card="job"]').count()).toBe(10);
     expect(await queriesWith('trevik.job/recommend_jobs', 'page')).toEqual([{ page: '1' }]);
@@ -346,8 +307,8 @@ describe('recommended jobs', () => {
   });
 
   it('shows "暂无职位" for an empty first page', async () => {
-    await standIn.control.script({ path: 'trevik.job/recommend_jobs', code: 1, data: { jobs: [] }, times: 5 });
-    const opened = await open('pages/user/recommend_jobs', { storage: signedIn(SEED.seeker) });
+    await suite.control.script({ path: 'trevik.job/recommend_jobs', code: 1, data: { jobs: [] }, times: 5 });
+    const opened = await open('pages/user/recommend_jobs', { storage: signedInStorage(SEED.seeker) });
     await expect
       .poll(() => opened.screen('pages/user/recommend_jobs').locator('[data-empty]').innerText())
       .toBe('暂无职位');
@@ -404,7 +365,7 @@ describe('the job list by category', () => {
     await posts.locator('[data-list="experience"] span').nth(1).click();
     await posts.locator('[data-action="confirm"]').click();
     await expect.poll(async () => (await queries('trevik.job/lists')).at(-1)).toHaveProperty('work_experience_id');
-    await home.page.screenshot({ path: 'dist-company/posts-list.png' });
+    await shot(home.page, 'posts-list');
     expect(uncaught(home.errors)).toEqual([]);
   });
 
@@ -416,8 +377,8 @@ describe('the job list by category', () => {
     const locate = opened.screen('pages/public/locate');
     await locate.locator('[data-city="9"]').first().click();
     await expect.poll(() => topRoute(opened.page)).toBe(POSTS);
-    await expect.poll(async () => (await standIn.control.requests('trevik.job/lists')).length).toBe(2);
-    const [, again] = await standIn.control.requests('trevik.job/lists');
+    await expect.poll(async () => (await suite.control.requests('trevik.job/lists')).length).toBe(2);
+    const [, again] = await suite.control.requests('trevik.job/lists');
     expect(again?.query).toMatchObject({ district_id: '', town_id: '', page: '1' });
     expect(again?.headers.cityid).toBe('9');
     expect(uncaught(opened.errors)).toEqual([]);

@@ -1,46 +1,19 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { userinfo } from '../../stand-in/api/views';
-import { SEED, type Account } from '../../stand-in/seed';
-import { launchBrowser, newPhoneContext, openApp } from '../support/browser';
-import { startStandIn, type TestStandIn } from '../support/stand-in';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { SEED } from '../../stand-in/seed';
+import { shot, signedInStorage, topUrl, uncaught, useAppSuite } from '../support/suite';
 
 const HOME = 'pages/public/index';
-const RECORD_KEY = 'userinfoquarnel';
-const SHOTS = process.env['QUARNEL_SHOTS'];
 
-let standIn: TestStandIn;
-let browser: Browser;
-let context: BrowserContext;
+const suite = useAppSuite();
 
-beforeAll(async () => {
-  [standIn, browser] = await Promise.all([startStandIn(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-beforeEach(async () => {
-  await standIn.control.reset();
-  context = await newPhoneContext(browser);
-});
-afterEach(() => context.close());
-
-const signedIn = (account: Account) => ({ [RECORD_KEY]: { expire: 0, value: userinfo(account, true) } });
-
-/** Uncaught errors, leaving out pictures other screens have not drawn yet. */
-const uncaught = (errors: string[]) => errors.filter((e) => !e.includes('404 (Not Found)'));
-
-async function openHome(storage?: Record<string, unknown>) {
-  const { page, errors } = await openApp(context, standIn.url, HOME, storage ? { storage } : {});
-  const home = page.locator(`[data-page="${HOME}"]`);
-  await home.waitFor();
-  return { page, errors, home };
+async function openHome(storage?: Record<string, unknown>, context?: BrowserContext) {
+  const opened = await suite.open(HOME, { storage, context });
+  return { ...opened, home: opened.root };
 }
 
 const texts = (page: Page, selector: string) => page.locator(`[data-page="${HOME}"] ${selector}`).allInnerTexts();
-const count = async (path: string) => (await standIn.control.requests(path)).length;
-const topRoute = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, ''));
+const count = async (path: string) => (await suite.control.requests(path)).length;
 
 /** Scrolls the home page's own scroll area to its end, as a finger would. */
 const scrollToEnd = (page: Page) =>
@@ -86,20 +59,20 @@ describe('the home page', () => {
     const places = await texts(page, '[data-card="job"] [data-place]');
     expect(places.every((p) => p.includes('北京市'))).toBe(true);
 
-    const banners = await standIn.control.requests('trevik.banner/banners');
+    const banners = await suite.control.requests('trevik.banner/banners');
     expect(banners.map((r) => r.params)).toEqual([{ group: 'index' }]);
     expect(banners[0]?.query).toMatchObject({ group_id: '1' });
-    expect((await standIn.control.requests('trevik.common/navigation'))[0]?.query).toMatchObject({ group: '1' });
-    const recommend = await standIn.control.requests('trevik.job/recommend_jobs');
+    expect((await suite.control.requests('trevik.common/navigation'))[0]?.query).toMatchObject({ group: '1' });
+    const recommend = await suite.control.requests('trevik.job/recommend_jobs');
     expect(recommend.map((r) => r.headers.cityid)).toEqual(['2']);
     expect(await count('trevik.resume/lists')).toBe(0);
 
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-visitor.png`, fullPage: false });
+    await shot(page, 'home-visitor');
     expect(uncaught(errors)).toEqual([]);
   });
 
   it("shows a signed-in company the talent feed, the service's quick links and the company's tabs, and pages the feed at the bottom", async () => {
-    const { page, errors, home } = await openHome(signedIn(SEED.company));
+    const { page, errors, home } = await openHome(signedInStorage(SEED.company));
     await expect.poll(() => home.locator('[data-card="resume"]').count()).toBe(10);
     expect(await home.locator('[data-home-tab]').count()).toBe(0);
     expect(await home.locator('[data-feed="talents"]').innerText()).toContain('人才推荐');
@@ -122,14 +95,14 @@ describe('the home page', () => {
     expect(first).toContain('期望薪资:1.2万-2万/月');
     expect(first).toContain('求职意向: 采购经理');
     expect(first).toContain('意向区域:北京');
-    expect((await standIn.control.requests('trevik.banner/banners'))[0]?.query).toMatchObject({ group_id: '2' });
-    expect((await standIn.control.requests('trevik.common/navigation'))[0]?.query).toMatchObject({ group: '2' });
+    expect((await suite.control.requests('trevik.banner/banners'))[0]?.query).toMatchObject({ group_id: '2' });
+    expect((await suite.control.requests('trevik.common/navigation'))[0]?.query).toMatchObject({ group: '2' });
     expect(await count('trevik.job/recommend_jobs')).toBe(0);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-company.png`, fullPage: false });
+    await shot(page, 'home-company');
 
     await scrollToEnd(page);
     await expect.poll(() => home.locator('[data-card="resume"]').count()).toBe(14);
-    const pages = await standIn.control.requests('trevik.resume/lists');
+    const pages = await suite.control.requests('trevik.resume/lists');
     expect(pages.map((r) => r.query['page'])).toEqual(['1', '2']);
     expect(pages[1]?.query).toMatchObject({ pagesize: '10' });
     await scrollToEnd(page);
@@ -169,10 +142,10 @@ describe('the home page', () => {
     await home.waitFor({ state: 'visible' });
     await expect.poll(() => home.locator('[data-city]').innerText()).toBe('上海市');
     await expect
-      .poll(async () => (await standIn.control.requests('trevik.job/recommend_jobs')).map((r) => r.headers.cityid))
+      .poll(async () => (await suite.control.requests('trevik.job/recommend_jobs')).map((r) => r.headers.cityid))
       .toEqual(['2', '9']);
     await expect
-      .poll(async () => (await standIn.control.requests('trevik.company/lists')).map((r) => r.headers.cityid))
+      .poll(async () => (await suite.control.requests('trevik.company/lists')).map((r) => r.headers.cityid))
       .toEqual(['2', '9']);
     await expect
       .poll(async () => (await texts(page, '[data-card="job"] [data-place]')).every((p) => p.includes('上海市')))
@@ -188,7 +161,7 @@ describe('the home page', () => {
     // The failure is made in the browser: a connection the stand-in drops is resent by Chromium
     // itself, at once, whenever it has another pooled connection to try.
     const tries: number[] = [];
-    await context.route('**/api/trevik.job/recommend_jobs**', async (route) => {
+    await suite.context.route('**/api/trevik.job/recommend_jobs**', async (route) => {
       tries.push(Date.now());
       if (tries.length === 1) await route.abort('internetdisconnected');
       else await route.continue();
@@ -203,16 +176,15 @@ describe('the home page', () => {
   });
 
   it('lists the nearby jobs by distance from the device on the second tab', async () => {
-    await context.close();
-    context = await newPhoneContext(browser, {
+    const located = await suite.newContext({
       geolocation: { latitude: 39.9087, longitude: 116.3975 },
       permissions: ['geolocation'],
     });
-    const { page, errors, home } = await openHome();
+    const { page, errors, home } = await openHome(undefined, located);
     await expect.poll(() => home.locator('[data-card="job"]').count()).toBe(10);
     await home.locator('[data-home-tab]').nth(1).click();
     await expect.poll(() => count('trevik.job/lists')).toBe(1);
-    const [first] = await standIn.control.requests('trevik.job/lists');
+    const [first] = await suite.control.requests('trevik.job/lists');
     expect(first?.query).toMatchObject({ nearby: '1', distance: '10', sort: 'distance', pagesize: '10', page: '1' });
     expect(String(first?.query['pos'])).toMatch(/^116\.\d+,39\.\d+$/);
     await expect.poll(() => home.locator('[data-card="job"]').count()).toBeGreaterThan(0);
@@ -223,16 +195,16 @@ describe('the home page', () => {
     expect(metres.every((m) => m > 0 && m <= 10_000)).toBe(true);
     expect(metres).toEqual([...metres].sort((a, b) => a - b));
     expect(await home.locator('[data-nearby-state]').innerText()).toMatch(/加载更多|没有更多了/);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-nearby.png` });
+    await shot(page, 'home-nearby');
     expect(uncaught(errors)).toEqual([]);
   });
 
   it('a trade entry hands its keyword to the job finder, which searches with it', async () => {
     const { page, errors, home } = await openHome();
     await home.locator('[data-entry][aria-label="采购岗位"]').click();
-    await expect.poll(() => topRoute(page)).toBe('pages/public/find_job');
+    await expect.poll(() => topUrl(page)).toBe('pages/public/find_job');
     await expect
-      .poll(async () => (await standIn.control.requests('trevik.job/lists')).map((r) => r.query['q']))
+      .poll(async () => (await suite.control.requests('trevik.job/lists')).map((r) => r.query['q']))
       .toContain('采购');
     expect(uncaught(errors)).toEqual([]);
   });
@@ -240,14 +212,14 @@ describe('the home page', () => {
   it("the service's urgent entry relaunches on its list and hands on only the job kind", async () => {
     const { page, errors, home } = await openHome();
     await home.locator('[data-entry][aria-label="急招岗位"]').click();
-    await expect.poll(() => topRoute(page)).toBe('pages/public/posts_list');
+    await expect.poll(() => topUrl(page)).toBe('pages/public/posts_list');
     const stored = await page.evaluate(() => localStorage.getItem('seek_job_typequarnel'));
     expect((JSON.parse(stored ?? '{}') as { value?: unknown }).value).toBe('urgent');
     expect(uncaught(errors)).toEqual([]);
   });
 
   it('draws a card with missing nested fields with empty texts, and a tap opens the job with its id', async () => {
-    await standIn.control.script({
+    await suite.control.script({
       path: 'trevik.job/recommend_jobs',
       code: 1,
       data: { jobs: [{ id: 5003, job_name: '采购专员', enterpriseinfo: null, locations: [{}], benefits: null }] },
@@ -259,7 +231,7 @@ describe('the home page', () => {
     expect(await card.locator('[data-place]').innerText()).toBe('');
     expect(await card.locator('[data-logo]').getAttribute('src')).toBe('/static/public/business_logo.png');
     await card.click();
-    await expect.poll(() => topRoute(page)).toBe('pages/user/post_info?id=5003');
+    await expect.poll(() => topUrl(page)).toBe('pages/user/post_info?id=5003');
     expect(uncaught(errors)).toEqual([]);
   });
 });

@@ -1,38 +1,26 @@
-import { writeFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { jobView } from '../../stand-in/api/catalog-views';
 import { qrPicture } from '../../stand-in/api/job-detail';
-import { userinfo } from '../../stand-in/api/views';
-import { SEED, seedDb, type Account } from '../../stand-in/seed';
-import { launchBrowser, newPhoneContext, openApp } from '../support/browser';
-import { startStandIn, type TestStandIn } from '../support/stand-in';
+import { SEED, seedDb } from '../../stand-in/seed';
+import {
+  expectToast,
+  keepFile,
+  shot,
+  signedInStorage,
+  toastTexts,
+  topRoute,
+  uncaught,
+  useAppSuite,
+} from '../support/suite';
 
 const DETAIL = 'pages/user/post_info';
 const POSTER = 'pages/public/share_post2';
 const INVITE = 'pages/public/share_post1';
 const LOGIN = 'pages/public/login';
-const RECORD_KEY = 'userinfoquarnel';
 const TEMP_KEY = 'tempquarnel';
-/** Where screenshots and exported posters go for a look; outside the repository. */
-const SHOTS = process.env['QUARNEL_SHOTS'] ?? '/tmp';
 
-let standIn: TestStandIn;
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  [standIn, browser] = await Promise.all([startStandIn(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-beforeEach(async () => {
-  await standIn.control.reset();
-  context = await newPhoneContext(browser, { permissions: ['clipboard-read', 'clipboard-write'] });
-});
-afterEach(() => context.close());
+const suite = useAppSuite({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 /** A seeded job as the service sends it. */
 function seededJob(id: number) {
@@ -42,24 +30,11 @@ function seededJob(id: number) {
   return jobView(db, job);
 }
 
-const signedIn = (account: Account) => ({ [RECORD_KEY]: { expire: 0, value: userinfo(account, true) } });
-
-interface Opened {
-  page: Page;
-  errors: string[];
-  logs: string[];
-  screen: Locator;
+async function open(hashPath: string, storage?: Record<string, unknown>) {
+  const opened = await suite.open(hashPath, { storage });
+  return { ...opened, screen: opened.root };
 }
-
-async function open(hashPath: string, storage?: Record<string, unknown>): Promise<Opened> {
-  const { page, errors } = await openApp(context, standIn.url, hashPath, storage ? { storage } : {});
-  const logs: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
-  const route = hashPath.split('?')[0] ?? hashPath;
-  const screen = page.locator(`[data-page="${route}"]`);
-  await screen.waitFor();
-  return { page, errors, logs, screen };
-}
+type Opened = Awaited<ReturnType<typeof open>>;
 
 /** Opens a job and waits until its record is drawn. */
 async function openJob(id: number, storage?: Record<string, unknown>): Promise<Opened> {
@@ -69,15 +44,7 @@ async function openJob(id: number, storage?: Record<string, unknown>): Promise<O
   return opened;
 }
 
-/** Uncaught errors, leaving out pictures the seeds name but nobody has drawn. */
-const uncaught = (errors: string[]) => errors.filter((e) => !e.includes('404 (Not Found)'));
-
-const toastTexts = (page: Page) => page.locator('.van-toast__text').allInnerTexts();
-const expectToast = (page: Page, text: string) =>
-  expect.poll(() => toastTexts(page), { timeout: 4_000 }).toContain(text);
-
-const topRoute = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0]);
-const requests = async (path: string) => (await standIn.control.requests(path)).length;
+const requests = async (path: string) => (await suite.control.requests(path)).length;
 const action = (o: Opened, name: string) => o.screen.locator(`[data-action="${name}"]`);
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
@@ -110,7 +77,7 @@ async function confirmDialog(page: Page, message: string) {
 
 describe('job detail', () => {
   it('draws the job and lets a seeker apply once: "投递成功", then a disabled "已投递"', async () => {
-    const opened = await openJob(5002, signedIn(SEED.seeker));
+    const opened = await openJob(5002, signedInStorage(SEED.seeker));
     const { screen, page } = opened;
     const job = seededJob(5002);
     expect(await screen.locator('.job-detail__salary').innerText()).toBe(job.salary_text);
@@ -118,24 +85,23 @@ describe('job detail', () => {
     expect(await screen.locator('.job-detail__company-name').innerText()).toBe(job.enterpriseinfo?.full_name);
     expect(await screen.locator('.job-detail__address').innerText()).toBe(job.locations[0]?.address);
     expect(await screen.getByText('立即举报', { exact: true }).count()).toBe(1);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${SHOTS}/job-detail.png`, fullPage: true });
+    await shot(page, 'job-detail', { fullPage: true });
 
     await action(opened, 'apply').click();
     await confirmDialog(page, '投递成功');
     await expect.poll(() => action(opened, 'apply').innerText()).toBe('已投递');
     expect(await action(opened, 'apply').isDisabled()).toBe(true);
     await action(opened, 'apply').click({ force: true });
-    expect(await standIn.control.requests('trevik.job/apply')).toMatchObject([{ body: { job_id: '5002' } }]);
+    expect(await suite.control.requests('trevik.job/apply')).toMatchObject([{ body: { job_id: '5002' } }]);
 
     // Opened again, the application is known at once.
-    const again = await openJob(5002, signedIn(SEED.seeker));
+    const again = await openJob(5002, signedInStorage(SEED.seeker));
     expect(await action(again, 'apply').isDisabled()).toBe(true);
     expect(uncaught([...opened.errors, ...again.errors])).toEqual([]);
   });
 
   it('offers the resume hub to a seeker whose resume is incomplete, without the failure toast', async () => {
-    const opened = await openJob(5002, signedIn(SEED.seekerIncomplete));
+    const opened = await openJob(5002, signedInStorage(SEED.seekerIncomplete));
     await action(opened, 'apply').click();
     const dialog = opened.page.locator('.van-dialog');
     await expect
@@ -156,8 +122,8 @@ describe('job detail', () => {
   });
 
   it('shows the service message when an application fails otherwise and keeps the button', async () => {
-    await standIn.control.script({ path: 'trevik.job/apply', code: 0, msg: '该职位已停止招聘' });
-    const opened = await openJob(5002, signedIn(SEED.seeker));
+    await suite.control.script({ path: 'trevik.job/apply', code: 0, msg: '该职位已停止招聘' });
+    const opened = await openJob(5002, signedInStorage(SEED.seeker));
     await action(opened, 'apply').click();
     await expectToast(opened.page, '该职位已停止招聘');
     expect(await action(opened, 'apply').innerText()).toBe('投递简历');
@@ -183,7 +149,7 @@ describe('job detail', () => {
   });
 
   it('shows a company no footer, and its "立即举报" does nothing', async () => {
-    const opened = await openJob(5002, signedIn(SEED.company));
+    const opened = await openJob(5002, signedInStorage(SEED.company));
     expect(await opened.page.locator('.job-footer').count()).toBe(0);
     await action(opened, 'report').click();
     await opened.page.waitForTimeout(300);
@@ -192,19 +158,19 @@ describe('job detail', () => {
   });
 
   it('opens the report form for a seeker with the job id', async () => {
-    const opened = await openJob(5002, signedIn(SEED.seeker));
+    const opened = await openJob(5002, signedInStorage(SEED.seeker));
     await action(opened, 'report').click();
     await expectPushOf(opened, 'pages/user/report_detail');
   });
 
   it("refuses a chat about the seeker's own job but still sends the application", async () => {
     const job = seededJob(5002);
-    await standIn.control.script({
+    await suite.control.script({
       path: 'trevik.job/detail',
       code: 1,
       data: { job: { ...job, user_id: String(SEED.seeker.id) }, is_fav: 0, is_applying: 0 },
     });
-    const opened = await openJob(5002, signedIn(SEED.seeker));
+    const opened = await openJob(5002, signedInStorage(SEED.seeker));
     await action(opened, 'contact').click();
     await expectToast(opened.page, '不可与自己沟通');
     expect(await topRoute(opened.page)).toBe(DETAIL);
@@ -213,7 +179,7 @@ describe('job detail', () => {
   });
 
   it('opens the chat with the job card as URI-encoded JSON', async () => {
-    const opened = await openJob(5002, signedIn(SEED.seeker));
+    const opened = await openJob(5002, signedInStorage(SEED.seeker));
     await action(opened, 'contact').click();
     await expectPushOf(opened, 'pages/public/chat');
     const job = seededJob(5002);
@@ -231,14 +197,14 @@ describe('job detail', () => {
   });
 
   it('flips the favourite at once, keeps what the service answers, and restores it when the request fails', async () => {
-    const opened = await openJob(5002, signedIn(SEED.seeker));
+    const opened = await openJob(5002, signedInStorage(SEED.seeker));
     const fav = action(opened, 'fav');
     await fav.click();
     await expect.poll(() => fav.innerText()).toBe('已收藏');
     expect(await fav.locator('img').getAttribute('src')).toBe('/static/blue/fav_sc.png');
     await expect.poll(() => requests('trevik.job/toggle_fav')).toBe(1);
 
-    await standIn.control.script({ path: 'trevik.job/toggle_fav', code: 0, msg: '服务繁忙', delayMs: 400 });
+    await suite.control.script({ path: 'trevik.job/toggle_fav', code: 0, msg: '服务繁忙', delayMs: 400 });
     await fav.click();
     await expect.poll(() => fav.innerText()).toBe('收藏');
     await expectToast(opened.page, '收藏失败');
@@ -248,7 +214,7 @@ describe('job detail', () => {
   });
 
   it("offers an outside-source job's link in place of chat and application", async () => {
-    const opened = await openJob(5005, signedIn(SEED.seeker));
+    const opened = await openJob(5005, signedInStorage(SEED.seeker));
     expect(await opened.screen.getByText('公开岗位索引').isDisabled()).toBe(true);
     expect(await opened.screen.locator('.job-detail__section').allInnerTexts()).toContain('来源说明');
     expect(await action(opened, 'apply').count()).toBe(0);
@@ -256,13 +222,13 @@ describe('job detail', () => {
     await expectToast(opened.page, '来源链接已复制');
     expect(await clipboard(opened.page)).toBe('https://jobs.example.cn/p/5005');
 
-    const bare = await openJob(5030, signedIn(SEED.seeker));
+    const bare = await openJob(5030, signedInStorage(SEED.seeker));
     await action(bare, 'source').click();
     await expectToast(bare.page, '暂无来源链接');
   });
 
   it('says the copy failed when the clipboard refuses the text', async () => {
-    await context.addInitScript(() => {
+    await suite.context.addInitScript(() => {
       navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
     });
     const opened = await openJob(5005);
@@ -272,7 +238,7 @@ describe('job detail', () => {
   });
 
   it('puts the job text on the clipboard when there is no share sheet', async () => {
-    await context.addInitScript(() => {
+    await suite.context.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
     });
     const opened = await openJob(5002);
@@ -284,7 +250,7 @@ describe('job detail', () => {
     await expectToast(opened.page, '职位信息已复制');
     const job = seededJob(5002);
     expect(await clipboard(opened.page)).toBe(
-      `${job.job_name}｜${job.salary_text}\n${job.enterpriseinfo?.full_name}\n${new URL(standIn.url).origin}/index/trevik/portal/job/id/5002.html`,
+      `${job.job_name}｜${job.salary_text}\n${job.enterpriseinfo?.full_name}\n${new URL(suite.standIn.url).origin}/index/trevik/portal/job/id/5002.html`,
     );
     await expect.poll(() => choice.isVisible()).toBe(false);
   });
@@ -293,7 +259,7 @@ describe('job detail', () => {
     ['a completed share shows nothing', 'resolve', []],
     ['a failed share copies the text', 'reject', ['职位信息已复制']],
   ])('offers the share sheet when there is one: %s', async (_name, outcome, toasts) => {
-    await context.addInitScript((outcome) => {
+    await suite.context.addInitScript((outcome) => {
       const w = window as unknown as { shared: unknown[] };
       w.shared = [];
       Object.defineProperty(Navigator.prototype, 'share', {
@@ -324,7 +290,7 @@ describe('job detail', () => {
     const opened = await open(`${DETAIL}?scene=${encodeURIComponent('id=5015&from=share')}`);
     const name = seedDb().jobs.find((j) => j.id === 5015)?.job_name ?? '';
     await expect.poll(() => opened.screen.locator('.job-detail__name').innerText()).toBe(name);
-    expect(await standIn.control.requests('trevik.job/detail')).toMatchObject([{ query: { job_id: '5015' } }]);
+    expect(await suite.control.requests('trevik.job/detail')).toMatchObject([{ query: { job_id: '5015' } }]);
     expect(uncaught(opened.errors)).toEqual([]);
   });
 
@@ -344,7 +310,7 @@ describe('job detail', () => {
     ['a refusal', { path: 'trevik.job/detail', code: 0, msg: '职位已下线' }, '职位已下线'],
     ['no answer', { path: 'trevik.job/detail', drop: true as const, times: 10 }, '网络错误'],
   ])('shows the "提示" dialog on %s and goes back, without a toast', async (_name, script, message) => {
-    await standIn.control.script(script);
+    await suite.control.script(script);
     const opened = await open(`${DETAIL}?id=5002`);
     await confirmDialog(opened.page, message);
     await expect.poll(() => topRoute(opened.page)).toBe('pages/public/index');
@@ -352,7 +318,7 @@ describe('job detail', () => {
   });
 
   it('draws a job without places with the empty place card and the coordinate toast', async () => {
-    const opened = await openJob(5010, signedIn(SEED.seeker));
+    const opened = await openJob(5010, signedInStorage(SEED.seeker));
     expect(await opened.screen.locator('.job-detail__address').innerText()).toBe('企业暂未填写详细地址');
     await action(opened, 'map').click();
     await expectToast(opened.page, '该地址暂无有效坐标');
@@ -371,7 +337,7 @@ async function exportedPoster(page: Page, name: string): Promise<Buffer> {
   });
   expect(base64.type).toBe('image/jpeg');
   const buffer = Buffer.from(base64.data, 'base64');
-  writeFileSync(`${SHOTS}/${name}.jpg`, buffer);
+  keepFile(`${name}.jpg`, buffer);
   // A PNG copy of the export, for image viewers that cannot read JPG.
   const png = await image.evaluate((img: HTMLImageElement) => {
     const canvas = document.createElement('canvas');
@@ -380,7 +346,7 @@ async function exportedPoster(page: Page, name: string): Promise<Buffer> {
     canvas.getContext('2d')?.drawImage(img, 0, 0);
     return canvas.toDataURL('image/png').split(',')[1] ?? '';
   });
-  writeFileSync(`${SHOTS}/${name}.png`, Buffer.from(png, 'base64'));
+  keepFile(`${name}.png`, Buffer.from(png, 'base64'));
   return buffer;
 }
 
@@ -405,17 +371,17 @@ describe('share posters', () => {
     expect(await poster.locator('[data-action="save"]').innerText()).toBe('保存海报');
     expect(await poster.locator('[data-action="share"]').innerText()).toBe('分享海报');
     expect(await opened.page.locator('.page-frame.is-top .system-bar__title').innerText()).toBe('职位分享海报');
-    await opened.page.screenshot({ path: `${SHOTS}/job-poster-screen.png` });
+    await shot(opened.page, 'job-poster-screen');
 
     const download = opened.page.waitForEvent('download');
     await poster.locator('[data-action="save"]').click();
-    await download;
+    expect((await download).suggestedFilename()).toBe('quarnel.jpg');
     await expectToast(opened.page, '海报已保存');
     expect(uncaught(opened.errors)).toEqual([]);
   });
 
   it('does not open the poster screen when the poster data fails', async () => {
-    await standIn.control.script({ path: 'trevik.job/poster_info', code: 0, msg: '海报服务繁忙' });
+    await suite.control.script({ path: 'trevik.job/poster_info', code: 0, msg: '海报服务繁忙' });
     const opened = await openJob(5002);
     await action(opened, 'share').click();
     await opened.page.locator('[data-action="share-poster"]').click();
@@ -452,7 +418,7 @@ describe('share posters', () => {
   it('says the poster failed when its QR picture cannot be loaded, keeping the waiting line', async () => {
     const opened = await open(
       POSTER,
-      handOff({ img2: `${new URL(standIn.url).origin}/static/none/qr.png`, text1: '采购经理' }),
+      handOff({ img2: `${new URL(suite.standIn.url).origin}/static/none/qr.png`, text1: '采购经理' }),
     );
     await expectToast(opened.page, '海报生成失败，请重试');
     expect(await opened.screen.innerText()).toContain('正在生成职位海报…');
@@ -463,7 +429,7 @@ describe('share posters', () => {
     const opened = await open(INVITE, handOff({ img2: qrPicture('invite'), text1: '李思远邀请你加入Quarnel' }));
     await exportedPoster(opened.page, 'invite-poster');
     expect(await opened.screen.locator('button').count()).toBe(0);
-    await opened.page.screenshot({ path: `${SHOTS}/invite-poster-screen.png` });
+    await shot(opened.page, 'invite-poster-screen');
     expect(uncaught(opened.errors)).toEqual([]);
   });
 

@@ -1,10 +1,9 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { parsePos } from '../../stand-in/api/catalog-views';
 import { matchJobs } from '../../stand-in/api/job-lists';
 import { seedDb } from '../../stand-in/seed';
-import { launchBrowser, newPhoneContext, openApp } from '../support/browser';
-import { startStandIn, type TestStandIn } from '../support/stand-in';
+import { shot, uncaught, useAppSuite } from '../support/suite';
 
 const FINDER = 'pages/public/find_job';
 const LOCATE = 'pages/public/locate';
@@ -14,42 +13,14 @@ const LISTS = 'trevik.job/lists';
 const HAIDIAN = { latitude: 39.9593, longitude: 116.3225 };
 const db = seedDb();
 
-let standIn: TestStandIn;
-let browser: Browser;
-let context: BrowserContext;
+const suite = useAppSuite();
 
-beforeAll(async () => {
-  [standIn, browser] = await Promise.all([startStandIn(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-beforeEach(async () => {
-  await standIn.control.reset();
-  context = await newPhoneContext(browser);
-});
-afterEach(() => context.close());
+const open = (hashPath: string, storage?: Record<string, unknown>, context?: BrowserContext) =>
+  suite.open(hashPath, { storage, context });
 
-interface Opened {
-  page: Page;
-  errors: string[];
-  screen(route: string): Locator;
-}
-
-async function open(hashPath: string, storage?: Record<string, unknown>): Promise<Opened> {
-  const { page, errors } = await openApp(context, standIn.url, hashPath, storage ? { storage } : {});
-  const screen = (route: string) => page.locator(`[data-page="${route}"]`);
-  await screen(hashPath.split('?')[0] ?? hashPath).waitFor();
-  return { page, errors, screen };
-}
-
-/** Uncaught errors, leaving out pictures other screens have not drawn yet and their missing endpoints. */
-const uncaught = (errors: string[]) => errors.filter((e) => !e.includes('404 (Not Found)'));
-
-const listQueries = async () => (await standIn.control.requests(LISTS)).map((r) => r.query);
+const listQueries = async () => (await suite.control.requests(LISTS)).map((r) => r.query);
 const lastListQuery = async () => (await listQueries()).at(-1);
-const listCount = async () => (await standIn.control.requests(LISTS)).length;
+const listCount = async () => (await suite.control.requests(LISTS)).length;
 
 /** Waits for the next page request of the list and returns exactly what it sent. */
 async function nextListQuery(before: number) {
@@ -81,8 +52,8 @@ const BLANK_FILTERS = {
   benefit_id: '',
 };
 
-async function openFinder(storage?: Record<string, unknown>, hash = FINDER) {
-  const opened = await open(hash, storage);
+async function openFinder(storage?: Record<string, unknown>, hash = FINDER, context?: BrowserContext) {
+  const opened = await open(hash, storage, context);
   const finder = opened.screen(FINDER);
   await expect.poll(listCount, { timeout: 8_000 }).toBeGreaterThan(0);
   await finder.locator('[data-more], [data-empty]').first().waitFor();
@@ -97,7 +68,7 @@ describe('the job finder', () => {
   it('sends the filter keys of the query, narrows by each panel and shows what the service matched', async () => {
     const { finder, errors } = await openFinder();
     expect(await lastListQuery()).toEqual({ ...BLANK_FILTERS, page: '1' });
-    expect((await standIn.control.requests(LISTS)).at(-1)?.headers.cityid).toBe('2');
+    expect((await suite.control.requests(LISTS)).at(-1)?.headers.cityid).toBe('2');
     const all = await cardIds(finder);
     expect(all).toEqual(expectedIds({}));
 
@@ -177,7 +148,7 @@ describe('the job finder', () => {
   });
 
   it('keeps the newer list when the reply for the filter before it comes late', async () => {
-    await standIn.control.script({ path: LISTS, delayMs: 1_500 });
+    await suite.control.script({ path: LISTS, delayMs: 1_500 });
     const opened = await open(FINDER);
     const finder = opened.screen(FINDER);
     await expect.poll(listCount, { timeout: 8_000 }).toBe(1);
@@ -216,13 +187,13 @@ describe('the job finder', () => {
     await expect.poll(() => empty.innerText()).toContain('暂无匹配岗位，试试调整方向或筛选条件');
     expect(await empty.getAttribute('data-paging-text')).toBe('暂无数据');
     expect(await finder.locator('[data-card="job"]').count()).toBe(0);
-    await page.screenshot({ path: '/tmp/finder-empty.png' });
+    await shot(page, 'finder-empty');
     expect(uncaught(errors)).toEqual([]);
   });
 
   it('sends the granted position and narrows to the chosen radius around it', async () => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(HAIDIAN);
+    await suite.context.grantPermissions(['geolocation']);
+    await suite.context.setGeolocation(HAIDIAN);
     const { finder, errors, page } = await openFinder();
     const first = await lastListQuery();
     const pos = parsePos(first?.['pos']);
@@ -240,7 +211,7 @@ describe('the job finder', () => {
     expect(near.length).toBeGreaterThan(0);
     expect(near.length).toBeLessThan(expectedIds(first).length);
     await expect.poll(() => cardIds(finder)).toEqual(near);
-    await page.screenshot({ path: '/tmp/finder-nearby.png' });
+    await shot(page, 'finder-nearby');
     expect(uncaught(errors)).toEqual([]);
   });
 
@@ -253,7 +224,7 @@ describe('the job finder', () => {
     const dialog = page.locator('.van-dialog');
     await expect.poll(() => dialog.locator('.van-dialog__header').innerText()).toBe('无法获取当前位置');
     expect(await dialog.locator('.van-dialog__confirm').innerText()).toBe('前往设置');
-    await page.screenshot({ path: '/tmp/finder-no-position.png' });
+    await shot(page, 'finder-no-position');
     await dialog.locator('.van-dialog__cancel').click();
     await page.waitForTimeout(300);
     expect(await listCount()).toBe(before);
@@ -261,7 +232,7 @@ describe('the job finder', () => {
   });
 
   it('turns the banners with dots, opens a banner link, and shows the default banner alone for an empty group', async () => {
-    await standIn.control.script({
+    await suite.control.script({
       path: 'trevik.banner/banners',
       code: 1,
       data: [
@@ -277,7 +248,7 @@ describe('the job finder', () => {
     await page.goBack();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${FINDER}`);
 
-    await standIn.control.script({ path: 'trevik.banner/banners', code: 1, data: [] });
+    await suite.control.script({ path: 'trevik.banner/banners', code: 1, data: [] });
     const before = await listCount();
     await page.reload();
     await finder.waitFor();
@@ -304,10 +275,13 @@ describe('the job finder', () => {
     expect(await finder.locator('[data-keyword]').inputValue()).toBe('质量');
     expect(uncaught(errors)).toEqual([]);
 
-    await context.close();
-    context = await newPhoneContext(browser);
+    await suite.context.close();
     const lapsed = { expire: now - 1, value: { q: '质量', cateType: '', categoryId: 301 } };
-    await openFinder({ home_job_navigationquarnel: lapsed }, `${FINDER}?q=${encodeURIComponent('采购 & 质量')}`);
+    await openFinder(
+      { home_job_navigationquarnel: lapsed },
+      `${FINDER}?q=${encodeURIComponent('采购 & 质量')}`,
+      await suite.newContext(),
+    );
     expect(await lastListQuery()).toEqual({ ...BLANK_FILTERS, q: '采购 & 质量', page: '1' });
   });
 });
@@ -345,14 +319,14 @@ describe('the city picker', () => {
     await locate.locator('[data-keyword]').fill('不存在的城');
     await expect.poll(() => locate.locator('[data-none]').count()).toBe(1);
     expect(await locate.locator('[data-none]').innerText()).toBe('没有找到匹配的城市');
-    await page.screenshot({ path: '/tmp/locate-none.png' });
+    await shot(page, 'locate-none');
 
     await locate.locator('[data-keyword]').fill('上海');
     const before = await listCount();
     await locate.locator('[data-result] [data-city="9"]').click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${FINDER}`);
     await expect.poll(listCount).toBe(before + 1);
-    const reload = (await standIn.control.requests(LISTS)).at(-1);
+    const reload = (await suite.control.requests(LISTS)).at(-1);
     expect(reload?.headers.cityid).toBe('9');
     expect(reload?.query).toEqual({ ...BLANK_FILTERS, district_id: '', town_id: '', page: '1' });
     await expect.poll(() => finder.locator('[data-city]').innerText()).toContain('上海市');
@@ -361,7 +335,7 @@ describe('the city picker', () => {
     expect(JSON.parse(stored ?? '{}').value).toMatchObject({ id: 9, name: '上海市' });
     await page.waitForTimeout(500);
     expect(await listCount()).toBe(before + 1);
-    const districts = (await standIn.control.requests('trevik.common/districts_with')).at(-1);
+    const districts = (await suite.control.requests('trevik.common/districts_with')).at(-1);
     expect(districts?.query).toEqual({ city_id: '9' });
     expect(uncaught(errors)).toEqual([]);
   });
@@ -391,7 +365,7 @@ describe('keyword search', () => {
       { id: 2, name: '采购' },
       { id: 2, name: '质量' },
     ]);
-    await page.screenshot({ path: '/tmp/search-entry.png' });
+    await shot(page, 'search-entry');
 
     await entry.locator('[data-keyword]').fill('   ');
     await entry.locator('[data-search]').click();
@@ -439,7 +413,7 @@ describe('keyword search', () => {
   });
 
   it('keeps the results of the newer keyword when the older ones come late', async () => {
-    await standIn.control.script({ path: LISTS, delayMs: 1_500 });
+    await suite.control.script({ path: LISTS, delayMs: 1_500 });
     const { page, screen, errors } = await search('采购');
     const results = screen(RESULTS);
     await expect.poll(listCount).toBe(1);
@@ -476,7 +450,7 @@ describe('keyword search', () => {
     await results.locator('[data-search]').click();
     await expect.poll(() => page.locator('.van-toast__text').allInnerTexts()).toContain('请输入搜索关键词');
     expect((await cardIds(results)).length).toBe(expected.length);
-    await page.screenshot({ path: '/tmp/search-results.png' });
+    await shot(page, 'search-results');
 
     // A new city only relabels the results; the next search goes out with it.
     const before = await listCount();
@@ -488,7 +462,7 @@ describe('keyword search', () => {
     await results.locator('[data-keyword]').fill('采购');
     await results.locator('[data-search]').click();
     await expect.poll(listCount).toBe(before + 1);
-    expect((await standIn.control.requests(LISTS)).at(-1)?.headers.cityid).toBe('9');
+    expect((await suite.control.requests(LISTS)).at(-1)?.headers.cityid).toBe('9');
     await expect.poll(() => cardIds(results)).toEqual(expectedIds({ q: '采购' }, 9));
     expect(uncaught(errors)).toEqual([]);
   });

@@ -1,68 +1,21 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { userinfo } from '../../stand-in/api/views';
-import { SEED, type Account } from '../../stand-in/seed';
-import { launchBrowser, newPhoneContext, openApp } from '../support/browser';
-import { startStandIn, type TestStandIn } from '../support/stand-in';
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { SEED } from '../../stand-in/seed';
+import { expectToast, shot, signedInStorage, toastTexts, topRoute, uncaught, useAppSuite } from '../support/suite';
 
-const RECORD_KEY = 'userinfoquarnel';
 const PICTURE = readFileSync(new URL('../../public/static/public/avatar.png', import.meta.url));
-const SHOTS = process.env['QUARNEL_SHOTS'];
-if (SHOTS) mkdirSync(SHOTS, { recursive: true });
 
-let standIn: TestStandIn;
-let browser: Browser;
-let context: BrowserContext;
+const suite = useAppSuite();
+const asSeeker = signedInStorage(SEED.seeker);
+const open = (hashPath: string, storage?: Record<string, unknown>) => suite.open(hashPath, { storage });
 
-beforeAll(async () => {
-  [standIn, browser] = await Promise.all([startStandIn(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-beforeEach(async () => {
-  await standIn.control.reset();
-  context = await newPhoneContext(browser);
-});
-afterEach(() => context.close());
-
-const signedIn = (account: Account = SEED.seeker) => ({
-  [RECORD_KEY]: { expire: 0, value: userinfo(account, true) },
-});
-
-interface Opened {
-  page: Page;
-  errors: string[];
-  screen(route: string): Locator;
-}
-
-async function open(hashPath: string, storage?: Record<string, unknown>): Promise<Opened> {
-  const { page, errors } = await openApp(context, standIn.url, hashPath, storage ? { storage } : {});
-  const screen = (route: string) => page.locator(`[data-page="${route}"]`);
-  await screen(hashPath.split('?')[0] ?? hashPath).waitFor();
-  return { page, errors, screen };
-}
-
-/** Uncaught errors, leaving out pictures other screens have not drawn yet. */
-const uncaught = (errors: string[]) => errors.filter((e) => !e.includes('404 (Not Found)'));
-const shot = async (page: Page, name: string) => {
-  if (!SHOTS) return;
-  await page.waitForTimeout(300); // past the slide-in of the page
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
-
-const toastTexts = (page: Page) => page.locator('.van-toast__text').allInnerTexts();
-const expectToast = (page: Page, text: string) =>
-  expect.poll(() => toastTexts(page), { timeout: 4_000 }).toContain(text);
-const topRoute = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0]);
 const barTitle = (page: Page) => page.locator('.page-frame.is-top .system-bar__title').innerText();
-const bodies = async (path: string) => (await standIn.control.requests(path)).map((r) => r.body);
-const queries = async (path: string) => (await standIn.control.requests(path)).map((r) => r.query);
-const params = async (path: string) => (await standIn.control.requests(path)).map((r) => r.params);
+const bodies = async (path: string) => (await suite.control.requests(path)).map((r) => r.body);
+const queries = async (path: string) => (await suite.control.requests(path)).map((r) => r.query);
+const params = async (path: string) => (await suite.control.requests(path)).map((r) => r.params);
 const posts = async (path: string) =>
-  (await standIn.control.requests(path)).filter((r) => r.method === 'POST').map((r) => r.body);
+  (await suite.control.requests(path)).filter((r) => r.method === 'POST').map((r) => r.body);
 const backButton = (page: Page) => page.locator('.page-frame.is-top .system-bar__back');
 
 describe('the privacy switches', () => {
@@ -73,7 +26,7 @@ describe('the privacy switches', () => {
     Promise.all(['resume_status', 'hide_mobile', 'hide_education'].map((row) => isOn(screen, row)));
 
   it('shows the stored settings, with "隐藏简历" on while the resume is not shown', async () => {
-    const opened = await open('pages/public/privacy_set', signedIn());
+    const opened = await open('pages/public/privacy_set', asSeeker);
     const screen = opened.screen('pages/public/privacy_set');
     // Seeded: resume shown (1), mobile shown (0), education hidden (1).
     await expect.poll(() => states(screen)).toEqual([false, false, true]);
@@ -87,11 +40,11 @@ describe('the privacy switches', () => {
     ['hide_mobile', [1, 0], [true, false]],
     ['hide_education', [0, 1], [false, true]],
   ])('sends exactly %s with each change, without the loading mask', async (row, sent, shown) => {
-    const opened = await open('pages/public/privacy_set', signedIn());
+    const opened = await open('pages/public/privacy_set', asSeeker);
     const screen = opened.screen('pages/public/privacy_set');
     await expect.poll(() => states(screen)).toEqual([false, false, true]);
     for (const [i, value] of sent.entries()) {
-      await standIn.control.script({ path: 'trevik.user/privacy_setting', delayMs: 600 });
+      await suite.control.script({ path: 'trevik.user/privacy_setting', delayMs: 600 });
       await switchOf(screen, row).click();
       await expect.poll(() => isOn(screen, row)).toBe(shown[i]);
       expect(await opened.page.locator('[data-overlay="loading"]').count()).toBe(0);
@@ -108,10 +61,10 @@ describe('the privacy switches', () => {
     ['hide_mobile', false, 1],
     ['hide_education', true, 0],
   ])('puts %s back and shows the message when the change fails', async (row, before, sent) => {
-    const opened = await open('pages/public/privacy_set', signedIn());
+    const opened = await open('pages/public/privacy_set', asSeeker);
     const screen = opened.screen('pages/public/privacy_set');
     await expect.poll(() => isOn(screen, row)).toBe(before);
-    await standIn.control.script({ path: 'trevik.user/privacy_setting', code: 0, msg: '设置失败，请稍后重试' });
+    await suite.control.script({ path: 'trevik.user/privacy_setting', code: 0, msg: '设置失败，请稍后重试' });
     await switchOf(screen, row).click();
     await expectToast(opened.page, '设置失败，请稍后重试');
     await expect.poll(() => isOn(screen, row)).toBe(before);
@@ -126,7 +79,7 @@ describe('the blocked companies', () => {
   const names = (screen: Locator) => screen.locator('[data-company]').allInnerTexts();
 
   async function openList() {
-    const opened = await open('pages/public/privacy_set', signedIn());
+    const opened = await open('pages/public/privacy_set', asSeeker);
     await opened.screen('pages/public/privacy_set').locator('[data-row="blacklist"]').click();
     const list = opened.screen(LIST);
     await expect.poll(() => list.locator('[data-count]').innerText()).toBe('已屏蔽公司（共2个）');
@@ -159,7 +112,7 @@ describe('the blocked companies', () => {
 
   it('keeps a company listed when its removal fails', async () => {
     const { page, errors, list } = await openList();
-    await standIn.control.script({ path: 'trevik.company/set_blacklist_company', code: 0, msg: '操作失败' });
+    await suite.control.script({ path: 'trevik.company/set_blacklist_company', code: 0, msg: '操作失败' });
     await list.locator('[data-remove]').first().click();
     await expectToast(page, '操作失败');
     expect(await list.locator('[data-count]').innerText()).toBe('已屏蔽公司（共2个）');
@@ -168,8 +121,8 @@ describe('the blocked companies', () => {
 
   it('refuses a sixth company with the success-marked toast "最多添加5个" and opens nothing', async () => {
     const five = [303, 304, 305, 306, 307].map((id) => ({ id, company_name: `公司${id}` }));
-    await standIn.control.script({ path: 'trevik.company/company_blacklist', code: 1, data: five });
-    const opened = await open('pages/public/privacy_set', signedIn());
+    await suite.control.script({ path: 'trevik.company/company_blacklist', code: 1, data: five });
+    const opened = await open('pages/public/privacy_set', asSeeker);
     await opened.screen('pages/public/privacy_set').locator('[data-row="blacklist"]').click();
     const list = opened.screen(LIST);
     await expect.poll(() => list.locator('[data-count]').innerText()).toBe('已屏蔽公司（共5个）');
@@ -259,7 +212,7 @@ describe('the blocked companies', () => {
 
   it("shows only the newest keyword's result when an older reply comes in late", async () => {
     const { errors, search } = await openSearch();
-    await standIn.control.script({ path: 'trevik.company/search_company', delayMs: 1_500 });
+    await suite.control.script({ path: 'trevik.company/search_company', delayMs: 1_500 });
     await searchFor(search, '北京');
     await expect.poll(async () => (await queries('trevik.company/search_company')).length).toBe(1);
     await searchFor(search, '上海');
@@ -275,7 +228,7 @@ describe('the blocked companies', () => {
     const { page, errors, search } = await openSearch();
     await searchFor(search, '上海');
     await expect.poll(() => search.locator('[data-result]').count()).toBe(1);
-    await standIn.control.script({ path: 'trevik.company/search_company', code: 0, msg: '搜索失败' });
+    await suite.control.script({ path: 'trevik.company/search_company', code: 0, msg: '搜索失败' });
     await searchFor(search, '北京');
     await expectToast(page, '搜索失败');
     expect(await search.locator('[data-result]').allInnerTexts()).toEqual(['上海启明采购服务有限公司']);
@@ -304,7 +257,7 @@ describe('the help centre and single pages', () => {
     expect(await opened.page.locator('.van-dialog').count()).toBe(0);
     await shot(opened.page, 'help_center');
     await new Promise((wake) => setTimeout(wake, 300));
-    expect(await standIn.control.requests('trevik.user/help_list')).toEqual([]);
+    expect(await suite.control.requests('trevik.user/help_list')).toEqual([]);
 
     await screen.locator('[data-help]').nth(4).click();
     const article = opened.screen('pages/public/help_center_info');
@@ -312,12 +265,12 @@ describe('the help centre and single pages', () => {
     expect(await barTitle(opened.page)).toBe('如何识别招聘风险并联系平台？');
     expect(await article.locator('[data-content] p').count()).toBe(2);
     await shot(opened.page, 'help_center_info_local');
-    expect(await standIn.control.requests('trevik.user/help_detail')).toEqual([]);
+    expect(await suite.control.requests('trevik.user/help_detail')).toEqual([]);
     expect(uncaught(opened.errors)).toEqual([]);
   });
 
   it("shows a signed-in user the service's list and opens an article by its id", async () => {
-    const opened = await open('pages/public/help_center', signedIn());
+    const opened = await open('pages/public/help_center', asSeeker);
     const screen = opened.screen('pages/public/help_center');
     await expect
       .poll(() => titles(screen))
@@ -338,8 +291,8 @@ describe('the help centre and single pages', () => {
     ['a reply that is not a list', { code: 1, msg: '', data: { list: [] } }, null],
     ['a failure', { code: 0, msg: '帮助加载失败', data: null }, '帮助加载失败'],
   ])('falls back to the built-in articles after %s', async (_case, reply, toast) => {
-    await standIn.control.script({ path: 'trevik.user/help_list', ...reply });
-    const opened = await open('pages/public/help_center', signedIn());
+    await suite.control.script({ path: 'trevik.user/help_list', ...reply });
+    const opened = await open('pages/public/help_center', asSeeker);
     const screen = opened.screen('pages/public/help_center');
     await expect.poll(async () => (await queries('trevik.user/help_list')).length).toBe(1);
     await new Promise((wake) => setTimeout(wake, 300));
@@ -352,13 +305,13 @@ describe('the help centre and single pages', () => {
   it.each(['..%2F..%2Ftrevik.user%2Faccount_delete', '12%3Fx%3D1', '%2e%2e'])(
     'sends nothing for the article id %s and shows an empty page',
     async (id) => {
-      const opened = await open(`pages/public/help_center_info?id=${id}`, signedIn());
+      const opened = await open(`pages/public/help_center_info?id=${id}`, asSeeker);
       const article = opened.screen('pages/public/help_center_info');
       await new Promise((wake) => setTimeout(wake, 400));
       expect(await article.locator('[data-title]').innerText()).toBe('');
       expect(await article.locator('[data-content]').innerHTML()).toBe('');
       expect(await barTitle(opened.page)).toBe('详情');
-      const api = (await standIn.control.requests()).map((r) => r.path);
+      const api = (await suite.control.requests()).map((r) => r.path);
       expect(api.filter((p) => p.includes('help_detail') || p.includes('account_delete'))).toEqual([]);
       expect(uncaught(opened.errors)).toEqual([]);
     },
@@ -379,7 +332,7 @@ describe('the help centre and single pages', () => {
   });
 
   it('keeps the title "协议" over an empty page when the single page fails', async () => {
-    await standIn.control.script({ path: 'trevik.common/single_page', code: 0, msg: '页面不存在' });
+    await suite.control.script({ path: 'trevik.common/single_page', code: 0, msg: '页面不存在' });
     const opened = await open('pages/public/singlepage?type=secret');
     await expectToast(opened.page, '页面不存在');
     expect(await barTitle(opened.page)).toBe('协议');
@@ -390,7 +343,7 @@ describe('the help centre and single pages', () => {
   it.each(['..%2Fx', 'Secret', 'a-b'])('sends nothing for the page tag %s', async (tag) => {
     const opened = await open(`pages/public/singlepage?type=${tag}`);
     await new Promise((wake) => setTimeout(wake, 400));
-    expect(await standIn.control.requests('trevik.common/single_page')).toEqual([]);
+    expect(await suite.control.requests('trevik.common/single_page')).toEqual([]);
     expect(await barTitle(opened.page)).toBe('协议');
     expect(uncaught(opened.errors)).toEqual([]);
   });
@@ -408,12 +361,12 @@ describe('the help centre and single pages', () => {
       '<svg><animate onbegin="window.__xss = \'svg\'" attributeName="x" dur="1s"/></svg><svg onload="window.__xss = \'svg\'"></svg>',
     ],
   ])("never runs %s from the service's HTML", async (_case, content) => {
-    await standIn.control.script({
+    await suite.control.script({
       path: 'trevik.user/help_detail',
       code: 1,
       data: { id: 99, title: '恶意内容', content: `${content}<p>后文</p>` },
     });
-    const opened = await open('pages/public/help_center_info?id=99', signedIn());
+    const opened = await open('pages/public/help_center_info?id=99', asSeeker);
     const article = opened.screen('pages/public/help_center_info');
     await expect.poll(() => article.locator('[data-title]').innerText()).toBe('恶意内容');
     const links = article.locator('[data-content] a');
@@ -428,15 +381,15 @@ describe('the help centre and single pages', () => {
   });
 
   it('opens a link of an article outside the app and stays on the article', async () => {
-    await context.route('https://help.quarnel.test/**', (route) =>
+    await suite.context.route('https://help.quarnel.test/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>外部页面</p>' }),
     );
-    const opened = await open('pages/public/help_center_info?id=11', signedIn());
+    const opened = await open('pages/public/help_center_info?id=11', asSeeker);
     const article = opened.screen('pages/public/help_center_info');
     const link = article.locator('[data-content] a');
     await link.waitFor();
     expect(await link.getAttribute('rel')).toBe('noopener noreferrer');
-    const [popup] = await Promise.all([context.waitForEvent('page'), link.click()]);
+    const [popup] = await Promise.all([suite.context.waitForEvent('page'), link.click()]);
     expect(popup.url()).toContain('help.quarnel.test/seeker');
     await popup.close();
     expect(await topRoute(opened.page)).toBe('pages/public/help_center_info');
@@ -449,8 +402,8 @@ describe('the local legal pages', () => {
     ['privacy', 'Quarnel隐私政策', 'Quarnel隐私政策', 10],
     ['service', 'Quarnel用户服务协议', 'Quarnel平台用户服务协议', 9],
   ])('ships %s as a page without script, titled and numbered as agreed', async (name, title, heading, sections) => {
-    const page = await context.newPage();
-    await page.goto(`${standIn.url}/static/app-legal/${name}.html`);
+    const page = await suite.context.newPage();
+    await page.goto(`${suite.standIn.url}/static/app-legal/${name}.html`);
     expect(await page.title()).toBe(title);
     expect(await page.locator('h1').innerText()).toBe(heading);
     expect(await page.locator('h2').count()).toBe(sections);
@@ -472,7 +425,7 @@ describe('feedback', () => {
   }
 
   it('stops at the first missing field in the order content, contact, type', async () => {
-    const opened = await open(ROUTE, signedIn());
+    const opened = await open(ROUTE, asSeeker);
     const screen = opened.screen(ROUTE);
     await expect.poll(() => chips(screen)).toEqual(['功能建议', '使用问题', '职位信息有误', '其他']);
     expect(await chosen(screen)).toEqual([]);
@@ -493,7 +446,7 @@ describe('feedback', () => {
   });
 
   it('posts plain feedback with its pictures, shows the reply in a dialog and goes back', async () => {
-    const opened = await open(ROUTE, signedIn());
+    const opened = await open(ROUTE, asSeeker);
     const screen = opened.screen(ROUTE);
     await expect.poll(() => chips(screen)).toHaveLength(4);
     await addPictures(opened.page, screen, 2);
@@ -526,7 +479,7 @@ describe('feedback', () => {
   });
 
   it('refuses a sixth picture with "最多5张图片" without opening the chooser, and takes one again after a removal', async () => {
-    const opened = await open(ROUTE, signedIn());
+    const opened = await open(ROUTE, asSeeker);
     const screen = opened.screen(ROUTE);
     await addPictures(opened.page, screen, 5);
     await expect.poll(() => screen.locator('[data-image]').count()).toBe(5);
@@ -544,9 +497,9 @@ describe('feedback', () => {
   });
 
   it('reports a chat user: the report reason leads and is chosen, and the text names the user', async () => {
-    await standIn.control.script({ path: 'trevik.feedback/feedback', code: 1, msg: '' });
+    await suite.control.script({ path: 'trevik.feedback/feedback', code: 1, msg: '' });
     const name = encodeURIComponent('周敏');
-    const opened = await open(`${ROUTE}?report_user_id=2001&report_user_name=${name}`, signedIn());
+    const opened = await open(`${ROUTE}?report_user_id=2001&report_user_name=${name}`, asSeeker);
     const screen = opened.screen(ROUTE);
     await expect.poll(() => chips(screen)).toEqual(['聊天用户举报', '功能建议', '使用问题', '职位信息有误', '其他']);
     expect(await chosen(screen)).toEqual(['聊天用户举报']);
@@ -568,7 +521,7 @@ describe('feedback', () => {
   });
 
   it("reports a chat user without a name, choosing the service's own report reason once", async () => {
-    await standIn.control.script({
+    await suite.control.script({
       path: 'trevik.feedback/feedback_reasons',
       code: 1,
       data: {
@@ -578,7 +531,7 @@ describe('feedback', () => {
         ],
       },
     });
-    const opened = await open(`${ROUTE}?report_user_id=2001`, signedIn());
+    const opened = await open(`${ROUTE}?report_user_id=2001`, asSeeker);
     const screen = opened.screen(ROUTE);
     await expect.poll(() => chips(screen)).toEqual(['功能建议', '聊天用户举报']);
     expect(await chosen(screen)).toEqual(['聊天用户举报']);
@@ -594,8 +547,8 @@ describe('feedback', () => {
   });
 
   it('cannot send a report when the reasons fail to load', async () => {
-    await standIn.control.script({ path: 'trevik.feedback/feedback_reasons', code: 0, msg: '网络繁忙' });
-    const opened = await open(`${ROUTE}?report_user_id=2001`, signedIn());
+    await suite.control.script({ path: 'trevik.feedback/feedback_reasons', code: 0, msg: '网络繁忙' });
+    const opened = await open(`${ROUTE}?report_user_id=2001`, asSeeker);
     const screen = opened.screen(ROUTE);
     await expectToast(opened.page, '网络繁忙');
     expect(await chips(screen)).toEqual([]);

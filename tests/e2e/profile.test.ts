@@ -1,58 +1,28 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { userinfo } from '../../stand-in/api/views';
-import { SEED, type Account } from '../../stand-in/seed';
-import { launchBrowser, newPhoneContext, openApp } from '../support/browser';
-import { startStandIn, type TestStandIn } from '../support/stand-in';
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { SEED } from '../../stand-in/seed';
+import {
+  shot,
+  signedInStorage,
+  SIGNED_IN_KEY,
+  topRoute,
+  uncaught,
+  useAppSuite,
+  type OpenedScreen,
+} from '../support/suite';
 
 const PROFILE = 'pages/public/profile';
-const RECORD_KEY = 'userinfoquarnel';
 const PICTURE = readFileSync(new URL('../../public/static/public/avatar.png', import.meta.url));
-const SHOTS = new URL('../../test-results/profile/', import.meta.url).pathname;
 
-let standIn: TestStandIn;
-let browser: Browser;
-let context: BrowserContext;
+const suite = useAppSuite();
 
-beforeAll(async () => {
-  [standIn, browser] = await Promise.all([startStandIn(), launchBrowser()]);
-  mkdirSync(SHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-beforeEach(async () => {
-  await standIn.control.reset();
-  context = await newPhoneContext(browser);
-});
-afterEach(() => context.close());
-
-const signedIn = (account: Account) => ({ [RECORD_KEY]: { expire: 0, value: userinfo(account, true) } });
-
-interface Opened {
-  page: Page;
-  errors: string[];
-  logs: string[];
-  /** The profile screen, found by its root (it stays mounted below other pages). */
-  profile: Locator;
+async function openProfile(storage?: Record<string, unknown>) {
+  const opened = await suite.open(PROFILE, { storage });
+  return { ...opened, profile: opened.root };
 }
 
-async function openProfile(storage?: Record<string, unknown>): Promise<Opened> {
-  const { page, errors } = await openApp(context, standIn.url, PROFILE, storage ? { storage } : {});
-  const logs: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
-  const profile = page.locator(`[data-page="${PROFILE}"]`);
-  await profile.waitFor();
-  return { page, errors, logs, profile };
-}
-
-/** Uncaught errors, leaving out pictures and screens other issues have not landed yet. */
-const uncaught = (errors: string[]) => errors.filter((e) => !e.includes('404 (Not Found)'));
-
-const topRoute = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0]);
-const requestCount = async (path: string) => (await standIn.control.requests(path)).length;
+const requestCount = async (path: string) => (await suite.control.requests(path)).length;
 
 const counters = (centre: Locator) =>
   centre
@@ -87,7 +57,7 @@ async function expectRing(centre: Locator, percent: number) {
 }
 
 /** The failed push or relaunch a menu row logged for a screen that has not landed yet, or the screen itself. */
-async function expectOpened(opened: Opened, route: string) {
+async function expectOpened(opened: OpenedScreen, route: string) {
   await expect
     .poll(
       async () =>
@@ -110,8 +80,7 @@ describe('a visitor', () => {
       '人才\n我要找工作',
       '用人单位\n我要招人才',
     ]);
-    await opened.page.waitForTimeout(400);
-    await opened.page.screenshot({ path: `${SHOTS}visitor-popup.png` });
+    await shot(opened.page, 'profile-visitor-popup');
 
     expect(await centre.locator('[data-nickname]').innerText()).toBe('Quarnel用户');
     expect(await centre.locator('[data-subline]').count()).toBe(0);
@@ -123,7 +92,7 @@ describe('a visitor', () => {
 
     await rolePopup(opened.page).locator('[data-close]').click();
     await expect.poll(() => rolePopup(opened.page).isVisible()).toBe(false);
-    await opened.page.screenshot({ path: `${SHOTS}visitor.png` });
+    await shot(opened.page, 'profile-visitor');
     expect(await requestCount('trevik.user/info')).toBe(0);
     expect(await requestCount('trevik.company/company')).toBe(0);
     expect(uncaught(opened.errors)).toEqual([]);
@@ -167,7 +136,7 @@ describe('a visitor', () => {
 
 describe('a signed-in seeker', () => {
   it('sees its figures, its completion ring, its badges and its menu', async () => {
-    const opened = await openProfile(signedIn(SEED.seeker));
+    const opened = await openProfile(signedInStorage(SEED.seeker));
     const centre = opened.profile.locator('[data-widget="user-proflie"]');
     await expect.poll(() => centre.locator('[data-nickname]').innerText()).toBe('李思远');
     expect(await centre.locator('[data-subline]').innerText()).toBe('3-5年|  本科 | 29岁');
@@ -183,13 +152,13 @@ describe('a signed-in seeker', () => {
     expect(await tabLabels(opened.profile)).toEqual(['首页', '沟通', '专业岗位', '面试邀请', '我的']);
     expect(await rolePopup(opened.page).isVisible()).toBe(false);
     expect(await requestCount('trevik.user/info')).toBe(1);
-    await opened.page.screenshot({ path: `${SHOTS}seeker.png` });
+    await shot(opened.page, 'profile-seeker');
     // The last row stays reachable above the tab bar.
     await centre.evaluate((el) => el.closest('.page-scroll')?.scrollTo(0, 1e5));
     const row = await centre.locator('[data-row="账号设置"]').boundingBox();
     const bar = await opened.profile.locator('[data-widget="footer"]').boundingBox();
     expect((row?.y ?? 0) + (row?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
-    await opened.page.screenshot({ path: `${SHOTS}seeker-bottom.png` });
+    await shot(opened.page, 'profile-seeker-bottom');
     expect(uncaught(opened.errors)).toEqual([]);
   });
 
@@ -200,7 +169,7 @@ describe('a signed-in seeker', () => {
     ['row', '[data-row="隐私设置"]', 'pages/public/privacy_set'],
     ['row', '[data-row="账号设置"]', 'pages/company/set'],
   ])('opens the screen of a %s %s', async (_kind, selector, route) => {
-    const opened = await openProfile(signedIn(SEED.seeker));
+    const opened = await openProfile(signedInStorage(SEED.seeker));
     const centre = opened.profile.locator('[data-widget="user-proflie"]');
     await expect.poll(() => centre.locator('[data-nickname]').innerText()).toBe('李思远');
     await centre.locator(selector).click();
@@ -209,7 +178,7 @@ describe('a signed-in seeker', () => {
   });
 
   it('shows only the company option in its role choice', async () => {
-    const opened = await openProfile(signedIn(SEED.seeker));
+    const opened = await openProfile(signedInStorage(SEED.seeker));
     await opened.profile.locator('[data-switch]').click();
     await expect.poll(() => rolePopup(opened.page).isVisible()).toBe(true);
     expect(await rolePopup(opened.page).locator('[data-role]').allInnerTexts()).toEqual(['用人单位\n我要招人才']);
@@ -218,7 +187,7 @@ describe('a signed-in seeker', () => {
 
 describe('a signed-in company', () => {
   it('sees its centre: name block, counters, badges, ring and menu', async () => {
-    const opened = await openProfile(signedIn(SEED.company));
+    const opened = await openProfile(signedInStorage(SEED.company));
     const centre = opened.profile.locator('[data-widget="company-profile"]');
     await expect.poll(() => centre.locator('[data-company-name]').innerText()).toBe('苏州恒泰供应链管理有限公司');
     expect(await centre.locator('[data-nickname]').innerText()).toBe('周敏');
@@ -234,12 +203,12 @@ describe('a signed-in company', () => {
     expect(await tabLabels(opened.profile)).toEqual(['首页', '沟通', '专业人才', '面试邀请', '我的']);
     expect(await opened.profile.locator('[data-widget="user-proflie"]').count()).toBe(0);
     expect(await requestCount('trevik.company/company')).toBeGreaterThanOrEqual(1);
-    await opened.page.screenshot({ path: `${SHOTS}company.png` });
+    await shot(opened.page, 'profile-company');
     expect(uncaught(opened.errors)).toEqual([]);
   });
 
   it('draws no badge for a count of 0 and falls back for a profile still being filled in', async () => {
-    const opened = await openProfile(signedIn(SEED.companyUnverified));
+    const opened = await openProfile(signedInStorage(SEED.companyUnverified));
     const centre = opened.profile.locator('[data-widget="company-profile"]');
     await expect.poll(() => centre.locator('[data-company-name]').innerText()).toBe('上海启明采购服务有限公司');
     expect(await counters(centre)).toEqual(['发布管理=0', '消息中心=0', '地址管理=0']);
@@ -254,7 +223,7 @@ describe('a signed-in company', () => {
     ['the 面试邀请 entry', '[data-entry="面试邀请"]', 'pages/public/invitation'],
     ['the company card', '[data-card="我的企业"]', 'pages/company/improve_corporate_information'],
   ])('opens the screen of %s', async (_name, selector, route) => {
-    const opened = await openProfile(signedIn(SEED.company));
+    const opened = await openProfile(signedInStorage(SEED.company));
     const centre = opened.profile.locator('[data-widget="company-profile"]');
     await expect.poll(() => centre.locator('[data-nickname]').innerText()).toBe('周敏');
     await centre.locator(selector).click();
@@ -277,10 +246,10 @@ async function pullDown(page: Page) {
 
 describe('pull-down', () => {
   it('reloads the seeker centre, the reply updating it later, and the indicator closes at once', async () => {
-    const opened = await openProfile(signedIn(SEED.seeker));
+    const opened = await openProfile(signedInStorage(SEED.seeker));
     const centre = opened.profile.locator('[data-widget="user-proflie"]');
     await expect.poll(() => centre.locator('[data-nickname]').innerText()).toBe('李思远');
-    await standIn.control.script({
+    await suite.control.script({
       path: 'trevik.user/info',
       delayMs: 2_000,
       code: 1,
@@ -310,7 +279,7 @@ describe('pull-down', () => {
 
 describe('a profile change', () => {
   it('saved in the profile editor reloads the company centre without a new sign-in', async () => {
-    const opened = await openProfile(signedIn(SEED.company));
+    const opened = await openProfile(signedInStorage(SEED.company));
     const centre = opened.profile.locator('[data-widget="company-profile"]');
     await expect.poll(() => centre.locator('[data-nickname]').innerText()).toBe('周敏');
     await expect.poll(() => requestCount('trevik.company/company')).toBe(1);
@@ -338,7 +307,7 @@ describe('a profile change', () => {
 
 describe('a sign-out from elsewhere', () => {
   it("on the settings screen leaves the visitor's tab behind once the app has gone home", async () => {
-    const opened = await openProfile(signedIn(SEED.company));
+    const opened = await openProfile(signedInStorage(SEED.company));
     const centre = opened.profile.locator('[data-widget="company-profile"]');
     await expect.poll(() => centre.locator('[data-nickname]').innerText()).toBe('周敏');
     await centre.locator('[data-row="设置"]').click();
@@ -362,8 +331,8 @@ describe('a sign-out from elsewhere', () => {
     ['a seeker', SEED.seeker, 'trevik.user/info'],
     ['a company', SEED.company, 'trevik.company/company'],
   ])("turns the tab of %s back into the visitor's when the service ends the sign-in", async (_n, account, path) => {
-    await standIn.control.script({ path, code: 401, msg: '请先登录', times: 5 });
-    const opened = await openProfile(signedIn(account));
+    await suite.control.script({ path, code: 401, msg: '请先登录', times: 5 });
+    const opened = await openProfile(signedInStorage(account));
     // The centre's reload meets the 401: the request client signs out and opens the login screen above.
     await expect.poll(() => topRoute(opened.page), { timeout: 5_000 }).toBe('pages/public/login');
     const centre = opened.profile.locator('[data-widget="user-proflie"]');
@@ -376,51 +345,39 @@ describe('a sign-out from elsewhere', () => {
     expect(await counters(centre)).toEqual(['求职意向=0', '岗位推荐=0', '消息中心=0', '简历完整=0%']);
     expect(await tabLabels(opened.profile)).toEqual(['首页', '沟通', '专业岗位', '面试邀请', '我的']);
     expect(await rolePopup(opened.page).isVisible()).toBe(false);
-    expect(await opened.page.evaluate((key) => localStorage.getItem(key), RECORD_KEY)).toBeNull();
+    expect(await opened.page.evaluate((key) => localStorage.getItem(key), SIGNED_IN_KEY)).toBeNull();
     expect(uncaught(opened.errors)).toEqual([]);
   });
 });
 
 describe('the unread badge', () => {
   it('follows the chat count of the signed-in user', async () => {
-    const opened = await openProfile(signedIn(SEED.seeker));
+    const opened = await openProfile(signedInStorage(SEED.seeker));
     const badge = opened.profile.locator('[data-widget="footer"] [data-tab="1"] [data-badge]');
     await expect
-      .poll(async () => (await standIn.control.sockets()).find((s) => s.user_id === SEED.seeker.id)?.open ?? 0)
+      .poll(async () => (await suite.control.sockets()).find((s) => s.user_id === SEED.seeker.id)?.open ?? 0)
       .toBe(1);
 
-    await standIn.control.push(
-      { user_id: SEED.seeker.id },
-      { code: 1, type: 'message_count', data: { unread_num: 7 } },
-    );
+    await suite.control.push({ user_id: SEED.seeker.id }, { code: 1, type: 'message_count', data: { unread_num: 7 } });
     await expect.poll(() => badge.innerText()).toBe('7');
-    await opened.page.screenshot({ path: `${SHOTS}seeker-badge.png` });
+    await shot(opened.page, 'profile-seeker-badge');
 
-    await standIn.control.push(
-      { user_id: SEED.seeker.id },
-      { code: 1, type: 'message_count', data: { unread_num: 12 } },
-    );
+    await suite.control.push({ user_id: SEED.seeker.id }, { code: 1, type: 'message_count', data: { unread_num: 12 } });
     await expect.poll(() => badge.innerText()).toBe('12');
 
-    await standIn.control.push(
-      { user_id: SEED.seeker.id },
-      { code: 1, type: 'message_count', data: { unread_num: 0 } },
-    );
+    await suite.control.push({ user_id: SEED.seeker.id }, { code: 1, type: 'message_count', data: { unread_num: 0 } });
     await expect.poll(() => badge.count()).toBe(0);
     expect(uncaught(opened.errors)).toEqual([]);
   });
 
   it('is dropped when the user is signed out', async () => {
-    await standIn.control.script({ path: 'trevik.user/info', delayMs: 1_500, code: 401, msg: '请先登录' });
-    const opened = await openProfile(signedIn(SEED.seeker));
+    await suite.control.script({ path: 'trevik.user/info', delayMs: 1_500, code: 401, msg: '请先登录' });
+    const opened = await openProfile(signedInStorage(SEED.seeker));
     const badge = opened.profile.locator('[data-widget="footer"] [data-tab="1"] [data-badge]');
     await expect
-      .poll(async () => (await standIn.control.sockets()).find((s) => s.user_id === SEED.seeker.id)?.open ?? 0)
+      .poll(async () => (await suite.control.sockets()).find((s) => s.user_id === SEED.seeker.id)?.open ?? 0)
       .toBe(1);
-    await standIn.control.push(
-      { user_id: SEED.seeker.id },
-      { code: 1, type: 'message_count', data: { unread_num: 4 } },
-    );
+    await suite.control.push({ user_id: SEED.seeker.id }, { code: 1, type: 'message_count', data: { unread_num: 4 } });
     await expect.poll(() => badge.innerText()).toBe('4');
     await expect.poll(() => topRoute(opened.page), { timeout: 5_000 }).toBe('pages/public/login');
     await expect.poll(() => badge.count()).toBe(0);

@@ -1,66 +1,24 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { userinfo } from '../../stand-in/api/views';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { SEED, type Account } from '../../stand-in/seed';
-import { launchBrowser, newPhoneContext, openApp } from '../support/browser';
-import { startStandIn, type TestStandIn } from '../support/stand-in';
+import { expectToast, shot, signedInStorage, toastTexts, topUrl, uncaught, useAppSuite } from '../support/suite';
 
-const RECORD_KEY = 'userinfoquarnel';
-const SHOTS = new URL('../../test-results/records/', import.meta.url).pathname;
+const suite = useAppSuite();
 
-let standIn: TestStandIn;
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  [standIn, browser] = await Promise.all([startStandIn(), launchBrowser()]);
-  mkdirSync(SHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-beforeEach(async () => {
-  await standIn.control.reset();
-  context = await newPhoneContext(browser);
-});
-afterEach(() => context.close());
-
-const signedIn = (account: Account) => ({ [RECORD_KEY]: { expire: 0, value: userinfo(account, true) } });
-
-interface Opened {
-  page: Page;
-  errors: string[];
-  logs: string[];
-  screen: Locator;
+/** Opens a route signed in; `screen` is that route's root. */
+async function open(route: string, account: Account) {
+  const opened = await suite.open(route, { storage: signedInStorage(account) });
+  return { ...opened, screen: opened.root };
 }
+type Opened = Awaited<ReturnType<typeof open>>;
 
-async function open(route: string, account: Account): Promise<Opened> {
-  const { page, errors } = await openApp(context, standIn.url, route, { storage: signedIn(account) });
-  const logs: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
-  const screen = page.locator(`[data-page="${route}"]`);
-  await screen.waitFor();
-  return { page, errors, logs, screen };
-}
-
-/** Uncaught errors, leaving out pictures the seeds name but nobody has drawn. */
-const uncaught = (errors: string[]) => errors.filter((e) => !e.includes('404 (Not Found)'));
-
-const toastTexts = (page: Page) => page.locator('.van-toast__text').allInnerTexts();
-const expectToast = (page: Page, text: string) =>
-  expect.poll(() => toastTexts(page), { timeout: 4_000 }).toContain(text);
-
-const topRoute = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, ''));
-
-const pagesOf = async (path: string) => (await standIn.control.requests(path)).map((r) => r.query.page);
-const bodiesOf = async (path: string) => (await standIn.control.requests(path)).map((r) => r.body);
+const pagesOf = async (path: string) => (await suite.control.requests(path)).map((r) => r.query.page);
+const bodiesOf = async (path: string) => (await suite.control.requests(path)).map((r) => r.body);
 
 /** The screen opened, or the push it tried when that screen is not built yet. */
 async function expectOpened(opened: Opened, url: string, warning: string) {
   await expect
-    .poll(async () => (await topRoute(opened.page)) === url || opened.logs.some((l) => l.includes(warning)), {
+    .poll(async () => (await topUrl(opened.page)) === url || opened.logs.some((l) => l.includes(warning)), {
       timeout: 5_000,
     })
     .toBe(true);
@@ -71,12 +29,6 @@ const cardIds = (list: Locator, card: string) =>
 
 async function scrollToBottom(page: Page) {
   await page.locator('.page-frame.is-top .page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
-
-/** A picture to look at, once the page's slide-in has settled. */
-async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}${name}.png` });
 }
 
 describe("the seeker's favourites", () => {
@@ -93,13 +45,13 @@ describe("the seeker's favourites", () => {
     await expect.poll(() => first.innerText()).toContain('采购经理');
     expect(await first.locator('[data-place]').innerText()).toMatch(/^北京 \| .+/);
     expect(await jobs.locator('[data-more]').innerText()).toBe('—— 没有更多了 ——');
-    await shoot(page, 'fav-seeker-jobs');
+    await shot(page, 'fav-seeker-jobs');
 
     expect(await pagesOf('trevik.company/fav_list')).toEqual([]);
     await screen.locator('[data-tab="2"]').click();
     const companies = screen.locator('[data-list="companies"]');
     await expect.poll(() => cardIds(companies, 'business')).toEqual(['303', '305', '307']);
-    await shoot(page, 'fav-seeker-companies');
+    await shot(page, 'fav-seeker-companies');
 
     await screen.locator('[data-tab="1"]').click();
     await screen.locator('[data-tab="2"]').click();
@@ -113,7 +65,7 @@ describe("the seeker's favourites", () => {
 
   it('asks for the second page of jobs when the tab comes back after a full first page', async () => {
     const full = Array.from({ length: 10 }, (_, i) => ({ id: 6000 + i, job_name: `职位${i}` }));
-    await standIn.control.script({ path: 'trevik.job/fav_list', code: 1, data: { data: full } });
+    await suite.control.script({ path: 'trevik.job/fav_list', code: 1, data: { data: full } });
     const { screen } = await open('pages/user/my_fav', SEED.seeker);
     await expect.poll(() => screen.locator('[data-card="fav-job"]').count()).toBe(10);
     await screen.locator('[data-tab="2"]').click();
@@ -127,15 +79,14 @@ describe("the seeker's favourites", () => {
     ['takes the card away when the toggle says it is no longer saved', null, ['5017', '5010']],
     ['leaves the card in place when the toggle says it is saved', true, ['5001', '5017', '5010']],
   ])('%s', async (_case, isFav, left) => {
-    if (isFav !== null)
-      await standIn.control.script({ path: 'trevik.job/toggle_fav', code: 1, data: { is_fav: isFav } });
+    if (isFav !== null) await suite.control.script({ path: 'trevik.job/toggle_fav', code: 1, data: { is_fav: isFav } });
     const opened = await open('pages/user/my_fav', SEED.seeker);
     const jobs = opened.screen.locator('[data-list="jobs"]');
     await expect.poll(() => jobs.locator('[data-card="fav-job"]').count()).toBe(3);
     await jobs.locator('[data-card="fav-job"]').first().locator('[data-action="unfav"]').click();
     await expect.poll(() => bodiesOf('trevik.job/toggle_fav')).toEqual([{ job_id: 5001 }]);
     await expect.poll(() => cardIds(jobs, 'fav-job')).toEqual(left);
-    expect(await topRoute(opened.page)).toBe('pages/user/my_fav');
+    expect(await topUrl(opened.page)).toBe('pages/user/my_fav');
     expect(uncaught(opened.errors)).toEqual([]);
   });
 
@@ -147,14 +98,14 @@ describe("the seeker's favourites", () => {
       '请先完善您的简历',
     ],
   ])('answers applying from a saved job with %s as a toast', async (_case, reply, toast) => {
-    if (reply) await standIn.control.script({ path: 'trevik.job/apply', ...reply });
+    if (reply) await suite.control.script({ path: 'trevik.job/apply', ...reply });
     const opened = await open('pages/user/my_fav', SEED.seeker);
     const card = opened.screen.locator('[data-card="fav-job"]').nth(1);
     await card.locator('[data-action="apply"]').click();
     await expectToast(opened.page, toast);
     expect(await bodiesOf('trevik.job/apply')).toEqual([{ job_id: 5017 }]);
     expect(await opened.page.locator('.van-dialog').isVisible()).toBe(false);
-    expect(await topRoute(opened.page)).toBe('pages/user/my_fav');
+    expect(await topUrl(opened.page)).toBe('pages/user/my_fav');
     expect(await cardIds(opened.screen.locator('[data-list="jobs"]'), 'fav-job')).toHaveLength(3);
   });
 
@@ -177,7 +128,7 @@ describe("the seeker's favourites", () => {
 
     await companies.locator('[data-card="business"][data-id="307"]').click();
     await detail.waitFor();
-    await expect.poll(() => topRoute(page)).toMatch(/company_info\?id=307/);
+    await expect.poll(() => topUrl(page)).toMatch(/company_info\?id=307/);
     const fav307 = page.locator('[data-page="pages/user/company_info"] [data-fav]').last();
     await expect.poll(() => fav307.innerText()).toBe('已收藏');
     await fav307.click();
@@ -208,7 +159,7 @@ describe("the company's favourites", () => {
     expect((await listed.locator('[data-chip]').allInnerTexts()).slice(0, 2)).toEqual(['北京', '上海']);
     expect(await listed.locator('[data-intent]').innerText()).toContain('求职意向：');
     expect(await listed.locator('[data-top]').count()).toBe(0);
-    await shoot(page, 'fav-company-talents');
+    await shot(page, 'fav-company-talents');
 
     await screen.locator('[data-tab="2"]').click();
     await expect.poll(() => cardIds(screen.locator('[data-list="companies"]'), 'business')).toEqual(['304', '306']);
@@ -224,12 +175,12 @@ describe("the company's favourites", () => {
     await expect.poll(() => dialog.locator('.van-dialog__message').innerText()).toBe('该人才已暂停接受面试邀请');
     expect(await dialog.locator('.van-dialog__header').innerText()).toBe('提示');
     expect(await dialog.locator('.van-dialog__cancel').count()).toBe(1);
-    await shoot(opened.page, 'fav-company-gate-refused');
+    await shot(opened.page, 'fav-company-gate-refused');
     await dialog.locator('.van-dialog__confirm').click();
     await expect.poll(() => dialog.isVisible()).toBe(false);
     expect(await bodiesOf('trevik.resume/get_interview')).toEqual([{ resume_id: 7006, user_id: 1106 }]);
     expect(await toastTexts(opened.page)).toEqual([]);
-    expect(await topRoute(opened.page)).toBe('pages/user/my_fav');
+    expect(await topUrl(opened.page)).toBe('pages/user/my_fav');
     expect(uncaught(opened.errors)).toEqual([]);
   });
 
@@ -252,7 +203,7 @@ describe("the company's favourites", () => {
     await dialog.locator(`.van-dialog__${answer}`).click();
     await expect.poll(() => cardIds(talents, 'talent')).toEqual(left);
     expect(await bodiesOf('trevik.resume/toggle_fav')).toHaveLength(posts);
-    expect(await topRoute(opened.page)).toBe('pages/user/my_fav');
+    expect(await topUrl(opened.page)).toBe('pages/user/my_fav');
   });
 });
 
@@ -273,8 +224,8 @@ describe('the viewing records', () => {
       ['2024年3月5日', 6],
     ]);
     expect(await pagesOf('trevik.company/my_look')).toEqual(['1']);
-    expect((await standIn.control.requests('trevik.company/my_look'))[0]?.query.pagesize).toBe('10');
-    await shoot(page, 'view-seeker-jobs');
+    expect((await suite.control.requests('trevik.company/my_look'))[0]?.query.pagesize).toBe('10');
+    await shot(page, 'view-seeker-jobs');
 
     await jobs.locator('[data-more]').click();
     await expect.poll(perDay).toEqual([
@@ -284,12 +235,12 @@ describe('the viewing records', () => {
     ]);
     await expect.poll(() => jobs.locator('[data-more]').innerText()).toBe('—— 没有更多了 ——');
     expect(await pagesOf('trevik.job/my_look')).toEqual(['1', '2']);
-    expect((await standIn.control.requests('trevik.job/my_look'))[0]?.query.pagesize).toBeUndefined();
+    expect((await suite.control.requests('trevik.job/my_look'))[0]?.query.pagesize).toBeUndefined();
 
     await screen.locator('[data-tab="1"]').click();
     const companyDays = screen.locator('[data-list="companies"] [data-day] h2');
     await expect.poll(() => companyDays.allInnerTexts()).toEqual(['2024年3月6日', '2024年3月5日', '2024年3月4日']);
-    await shoot(page, 'view-seeker-companies');
+    await shot(page, 'view-seeker-companies');
     await screen.locator('[data-tab="0"]').click();
     expect(await pagesOf('trevik.job/my_look')).toEqual(['1', '2']);
     expect(await pagesOf('trevik.company/my_look')).toEqual(['1']);
@@ -306,7 +257,7 @@ describe('the viewing records', () => {
       .toEqual(['2024年3月6日', '2024年3月5日', '2024年3月4日']);
     expect(await cardIds(talents, 'talent')).toEqual(['7007', '7003', '7002', '7004', '7009']);
     expect(await talents.locator('[data-action]').count()).toBe(0);
-    await shoot(opened.page, 'view-company-talents');
+    await shot(opened.page, 'view-company-talents');
     await talents.locator('[data-card="talent"][data-id="7003"]').click();
     await expectOpened(opened, 'pages/company/talent_details?id=7003', 'cannot open the talent');
     expect(uncaught(opened.errors)).toEqual([]);
@@ -314,7 +265,7 @@ describe('the viewing records', () => {
 
   it('loads the next page of viewed talents on reaching the bottom and on the "more" control', async () => {
     const ten = Array.from({ length: 10 }, (_, i) => ({ id: 900 + i, view_time: '2024-03-05 10:00', personal: {} }));
-    await standIn.control.script({ path: 'trevik.resume/my_look', times: 2, code: 1, data: { data: ten } });
+    await suite.control.script({ path: 'trevik.resume/my_look', times: 2, code: 1, data: { data: ten } });
     const opened = await open('pages/user/my_view', SEED.company);
     const talents = opened.screen.locator('[data-list="talents"]');
     await expect.poll(() => talents.locator('[data-card="talent"]').count()).toBe(10);
@@ -330,7 +281,7 @@ describe('the viewing records', () => {
     const opened = await open('pages/user/who_view', SEED.seeker);
     const { screen } = opened;
     await expect.poll(() => screen.locator('[data-card="company"]').count()).toBe(10);
-    await shoot(opened.page, 'who-view');
+    await shot(opened.page, 'who-view');
     expect(await screen.locator('[data-more]').innerText()).toBe('加载更多');
     await screen.locator('[data-more]').click();
     await expect.poll(() => screen.locator('[data-more]').innerText()).toBe('—— 没有更多了 ——');
@@ -353,13 +304,13 @@ describe('the application records', () => {
     expect(await second.locator('[data-place]').innerText()).toMatch(/^北京 ｜ .+有限公司$/);
     expect(await cards.nth(2).locator('[data-logo]').getAttribute('src')).toBe('/static/public/business_logo.png');
     expect(await list.locator('[data-more]').innerText()).toBe('—— 没有更多了 ——');
-    await shoot(page, 'apply-record');
+    await shot(page, 'apply-record');
 
     await screen.locator('[data-tab="1"]').click();
     const courses = screen.locator('[data-list="enrolments"] [data-card="course"]');
     await expect.poll(() => courses.count()).toBe(2);
     expect(await screen.locator('[data-list="enrolments"] [data-action="enroll"]').count()).toBe(0);
-    await shoot(page, 'apply-record-enrolments');
+    await shot(page, 'apply-record-enrolments');
     await screen.locator('[data-tab="0"]').click();
     expect(await pagesOf('trevik.job_apply/apply_list')).toEqual(['1']);
     expect(await pagesOf('trevik.train/my_train')).toEqual(['1']);
@@ -371,11 +322,11 @@ describe('the application records', () => {
 
   it('asks for the second page of applications on coming back to their tab, keeping repeats, dropping repeated courses', async () => {
     const apply = { job_id: 5001, created_at: '2024-03-05 09:30', job: { job_name: '采购经理' } };
-    await standIn.control.script({ path: 'trevik.job_apply/apply_list', code: 1, data: Array(10).fill(apply) });
-    await standIn.control.script({ path: 'trevik.job_apply/apply_list', code: 1, data: [apply, apply] });
+    await suite.control.script({ path: 'trevik.job_apply/apply_list', code: 1, data: Array(10).fill(apply) });
+    await suite.control.script({ path: 'trevik.job_apply/apply_list', code: 1, data: [apply, apply] });
     const courses = Array.from({ length: 10 }, (_, i) => ({ id: 950 + i, name: `课程${i}` }));
-    await standIn.control.script({ path: 'trevik.train/my_train', code: 1, data: { data: courses } });
-    await standIn.control.script({
+    await suite.control.script({ path: 'trevik.train/my_train', code: 1, data: { data: courses } });
+    await suite.control.script({
       path: 'trevik.train/my_train',
       code: 1,
       data: { data: [{ id: 955 }, { id: 990 }] },
@@ -404,15 +355,15 @@ describe('the application records', () => {
     expect(await cards.nth(0).locator('[data-urgent]').innerText()).toBe('急聘');
     expect(await cards.nth(2).locator('[data-urgent]').count()).toBe(0);
     expect(await cards.nth(3).locator('[data-place]').innerText()).toBe('');
-    await shoot(opened.page, 'job-hunt-history');
+    await shot(opened.page, 'job-hunt-history');
     await cards.first().click();
-    expect(await topRoute(opened.page)).toBe('pages/user/job_hunt_history');
+    expect(await topUrl(opened.page)).toBe('pages/user/job_hunt_history');
     expect(uncaught(opened.errors)).toEqual([]);
   });
 
   it('loads the next page of the job-hunt history from the "more" control', async () => {
     const apply = { job_id: 5001, job: { job_name: '采购经理', in_hurry: '0' } };
-    await standIn.control.script({ path: 'trevik.job_apply/apply_list', code: 1, data: Array(10).fill(apply) });
+    await suite.control.script({ path: 'trevik.job_apply/apply_list', code: 1, data: Array(10).fill(apply) });
     const { screen } = await open('pages/user/job_hunt_history', SEED.seeker);
     await expect.poll(() => screen.locator('[data-card="history"]').count()).toBe(10);
     expect(await screen.locator('[data-urgent]').count()).toBe(0);
@@ -444,7 +395,7 @@ describe('empty records', () => {
   });
 
   it('says so for a company without saved talents', async () => {
-    await standIn.control.script({ path: 'trevik.resume/fav_list', code: 1, data: { data: [] } });
+    await suite.control.script({ path: 'trevik.resume/fav_list', code: 1, data: { data: [] } });
     const opened = await open('pages/user/my_fav', SEED.company);
     const talents = opened.screen.locator('[data-list="talents"]');
     await expect.poll(() => talents.locator('[data-empty]').innerText()).toBe('抱歉，暂无相关信息');

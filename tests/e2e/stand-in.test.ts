@@ -1,29 +1,13 @@
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEED } from '../../stand-in/seed';
-import { launchBrowser, newPhoneContext, openApp } from '../support/browser';
-import { startStandIn, type TestStandIn } from '../support/stand-in';
+import { openApp } from '../support/browser';
+import { useAppSuite } from '../support/suite';
 
-let standIn: TestStandIn;
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  [standIn, browser] = await Promise.all([startStandIn(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser.close();
-  await standIn.close();
-});
-beforeEach(async () => {
-  await standIn.control.reset();
-  context = await newPhoneContext(browser);
-});
-afterEach(() => context.close());
+const suite = useAppSuite();
 
 describe('the browser harness', () => {
   it('opens a phone-sized page whose API calls get the envelope and are logged with their headers', async () => {
-    const { page } = await openApp(context, standIn.url);
+    const { page } = await openApp(suite.context, suite.standIn.url);
     const seen = await page.evaluate(async (token) => {
       const res = await fetch('/api/trevik.company/company', { headers: { token, cityid: '36' } });
       return {
@@ -37,12 +21,12 @@ describe('the browser harness', () => {
       body: { code: 1, data: { userinfo: { id: SEED.company.id, group_id: 2 } } },
       screen: [390, 3, 'zh-CN', true],
     });
-    const logged = await standIn.control.requests('trevik.company/company');
+    const logged = await suite.control.requests('trevik.company/company');
     expect(logged).toContainEqual(expect.objectContaining({ headers: { token: SEED.company.token, cityid: '36' } }));
   });
 
   it('seeds local storage before the first load and leaves later writes alone on reload', async () => {
-    const { page } = await openApp(context, standIn.url, 'pages/public/index', {
+    const { page } = await openApp(suite.context, suite.standIn.url, 'pages/public/index', {
       storage: { quarnel_probe: { city: { id: 2, name: '北京市' } } },
     });
     expect(await page.evaluate(() => localStorage.getItem('quarnel_probe'))).toBe('{"city":{"id":2,"name":"北京市"}}');
@@ -52,7 +36,7 @@ describe('the browser harness', () => {
   });
 
   it('collects uncaught errors of the page', async () => {
-    const { page, errors } = await openApp(context, standIn.url);
+    const { page, errors } = await openApp(suite.context, suite.standIn.url);
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('boom from the page');
@@ -62,7 +46,7 @@ describe('the browser harness', () => {
   });
 
   it('delivers a pushed frame to a socket the page opened', async () => {
-    const { page } = await openApp(context, standIn.url);
+    const { page } = await openApp(suite.context, suite.standIn.url);
     const received = page.evaluate(
       (token) =>
         new Promise<string>((done) => {
@@ -74,9 +58,9 @@ describe('the browser harness', () => {
         }),
       SEED.seeker.token,
     );
-    await expect.poll(() => standIn.control.sockets()).toContainEqual({ user_id: SEED.seeker.id, open: 1 });
+    await expect.poll(() => suite.control.sockets()).toContainEqual({ user_id: SEED.seeker.id, open: 1 });
     expect(
-      await standIn.control.push({ user_id: SEED.seeker.id }, { type: 'message_count', data: { unread_num: 2 } }),
+      await suite.control.push({ user_id: SEED.seeker.id }, { type: 'message_count', data: { unread_num: 2 } }),
     ).toBe(1);
     expect(JSON.parse(await received)).toEqual({ type: 'message_count', data: { unread_num: 2 } });
   });
