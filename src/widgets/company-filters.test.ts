@@ -3,7 +3,6 @@ import {
   chooseCompanyDistance,
   chooseCompanyDistrict,
   chooseCompanyField,
-  isMarked,
   resetCompanyQuery,
   togglePanel,
   type CompanyQuery,
@@ -37,19 +36,6 @@ describe('the company query', () => {
     expect(query).toEqual({ pos: '1,2', page: 3, scale_id: 2 });
     resetCompanyQuery(query);
     expect(query).toEqual({});
-  });
-
-  it.each<[unknown, number | string, boolean]>([
-    [undefined, '', true],
-    ['', '', true],
-    [3, '', false],
-    [3, 3, true],
-    ['3', 3, true],
-    [3, '3', true],
-    [undefined, 3, false],
-    [0, 3, false],
-  ])('marks field %j for entry %j: %s', (value, entry, marked) => {
-    expect(isMarked(value, entry)).toBe(marked);
   });
 
   it('closes the open panel from its own header and switches from another', () => {

@@ -46,14 +46,6 @@ export function resetCompanyQuery(query: CompanyQuery): void {
   for (const key of Object.keys(query) as (keyof CompanyQuery)[]) delete query[key];
 }
 
-const blank = (v: unknown): boolean => v === undefined || v === null || v === '';
-
-/** "不限" ('') is marked while its field is empty; an entry while the field loosely equals its value. */
-export function isMarked(value: unknown, entry: Choice): boolean {
-  if (entry === '') return blank(value);
-  return !blank(value) && String(value) === String(entry);
-}
-
 /** A tap on a filter header: the open panel's own header closes it, any other opens that panel. */
 export function togglePanel(open: boolean, openIndex: number, tapped: number): { open: boolean; index: number } {
   if (open && openIndex === tapped) return { open: false, index: openIndex };

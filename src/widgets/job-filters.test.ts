@@ -7,6 +7,7 @@ import {
   chooseSalary,
   createJobQuery,
   decodeQueryValue,
+  isMarked,
   jobListRequest,
   nextPanel,
   takeHomeJobNavigation,
@@ -96,6 +97,19 @@ describe('area, salary and panel rules', () => {
     [false, 0, 0, { showFilter: true, filterTabIndex: 0 }],
   ])('a tab tap with the panel open=%s on %i, tapping %i, gives %j', (open, at, tapped, next) => {
     expect(nextPanel(open, at, tapped)).toEqual(next);
+  });
+
+  it.each<[unknown, number | string, boolean]>([
+    [undefined, '', true],
+    ['', '', true],
+    [3, '', false],
+    [3, 3, true],
+    ['3', 3, true],
+    [3, '3', true],
+    [undefined, 3, false],
+    [0, 3, false],
+  ])('marks field %j for entry %j: %s', (value, entry, marked) => {
+    expect(isMarked(value, entry)).toBe(marked);
   });
 });
 

@@ -145,6 +145,14 @@ export function resetRequirements(query: JobFilterQuery): void {
   query.benefit_id.splice(0);
 }
 
+const blank = (v: unknown): boolean => v === undefined || v === null || v === '';
+
+/** "不限" ('') is marked while its field is empty; an entry while the field loosely equals its value. */
+export function isMarked(value: unknown, entry: Id | ''): boolean {
+  if (entry === '') return blank(value);
+  return !blank(value) && String(value) === String(entry);
+}
+
 /** The salary types of the "薪资" columns 1, 2 and 3 ("按月结算", "按天结算", "按小时结算"). */
 export const SALARY_COLUMNS: readonly { label: string; type: SalaryType }[] = [
   { label: '按月结算', type: 3 },

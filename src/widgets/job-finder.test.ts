@@ -149,6 +149,18 @@ describe('changes while the finder lives', () => {
     expect(t.platform.ui.toasts).toEqual([]);
   });
 
+  it('closes the panel and forgets its tab on a choice that reloads', async () => {
+    const t = finder();
+    t.f.load({});
+    t.f.show();
+    await t.settle();
+    t.f.bindFilterTab(2);
+    expect(t.f.screen).toMatchObject({ showFilter: true, filterTabIndex: 2 });
+    t.f.bindSalaryColumn(0);
+    expect(t.f.screen).toMatchObject({ showFilter: false, filterTabIndex: 0 });
+    expect(t.listCalls()).toHaveLength(2);
+  });
+
   it('opens the location dialog for a distance without a position and sends nothing', async () => {
     const t = finder();
     t.platform.location.position = new Error('denied');

@@ -5,27 +5,19 @@ import { Events } from '../core/events';
 import type { GlobalData } from '../core/global-data';
 import type { Core } from '../core/index';
 import type { City, Userinfo } from '../core/types';
-import type { DictItem, JobCategory, PagingState, SalaryOption, SalaryType, Util } from '../core/util';
+import type { Util } from '../core/util';
 import type { BusHandler, Platform, Query } from '../platform/types';
 import {
   applyHomeJobNavigation,
   chooseDistance,
   chooseDistrict,
-  chooseSalary,
-  clearSalary,
-  createJobQuery,
   decodeQueryValue,
   forgetDistrict,
-  jobListRequest,
-  JOB_LISTS_URL,
   NEARBY_DISTANCES,
-  nextPanel,
   positionText,
-  resetRequirements,
   takeHomeJobNavigation,
-  toggleBenefit,
-  type JobFilterQuery,
 } from './job-filters';
+import { createJobListing, createJobListingState, type JobListingScreen } from './job-listing';
 
 export const JOB_BANNERS_URL = 'trevik.banner/banners/group/job_index';
 export const DEFAULT_JOB_BANNER = '/static/public/tvk-procurement-banner-blue.jpg';
@@ -38,27 +30,11 @@ export interface Banner {
 
 type Id = number | string;
 
-export interface JobFinderScreen {
-  query: JobFilterQuery;
-  seekJobType: string | undefined;
-  jobList: Record<string, unknown>[];
-  jobListMore: PagingState;
+export interface JobFinderScreen extends JobListingScreen {
   banners: Banner[];
   current: number;
   districts: { id: Id; name: string }[];
-  categories: JobCategory[];
-  subCategories: JobCategory[];
-  hourlySalaryOptions: SalaryOption[];
-  dailySalaryOptions: SalaryOption[];
-  monthlySalaryOptions: SalaryOption[];
-  workExperiences: DictItem[];
-  educationLevels: DictItem[];
-  benefits: DictItem[];
-  showFilter: boolean;
-  filterTabIndex: number;
   filterTab1SubIndex: number;
-  filterTab2SubIndex: number;
-  filterTab3SubIndex: number;
   nearbyArr: readonly number[];
   currentCity: City;
   userinfo: Userinfo | null;
@@ -85,26 +61,11 @@ export function createJobFinder(deps: JobFinderDeps) {
   const { core, util, platform, globalData, chatIM } = deps;
 
   const screen: JobFinderScreen = reactive({
-    query: createJobQuery(),
-    seekJobType: undefined,
-    jobList: [],
-    jobListMore: { page: 1 },
+    ...createJobListingState(),
     banners: [],
     current: 0,
     districts: [],
-    categories: [],
-    subCategories: [],
-    hourlySalaryOptions: [],
-    dailySalaryOptions: [],
-    monthlySalaryOptions: [],
-    workExperiences: [],
-    educationLevels: [],
-    benefits: [],
-    showFilter: false,
-    filterTabIndex: 0,
     filterTab1SubIndex: 0,
-    filterTab2SubIndex: -1,
-    filterTab3SubIndex: 0,
     nearbyArr: NEARBY_DISTANCES,
     currentCity: core.getCurrentCity(),
     userinfo: null,
@@ -113,23 +74,16 @@ export function createJobFinder(deps: JobFinderDeps) {
     loaded: false,
   }) as JobFinderScreen;
 
-  // Each refreshPage numbers its loads, so that a slow reply of an older run (the districts of the
-  // city before, say) never replaces what a newer run brought.
-  let generation = 0;
-
+  const listing = createJobListing(screen, util);
+  const { refresh } = listing;
   const ignore = () => undefined;
-  const keep =
-    <K extends keyof JobFinderScreen>(key: K, run: number) =>
-    (value: JobFinderScreen[K]) => {
-      if (run === generation && Array.isArray(value)) screen[key] = value;
-    };
 
   function fetchBanners(run: number) {
     core.get<unknown>({
       url: JOB_BANNERS_URL,
       loading: false,
       success(body) {
-        if (run !== generation) return;
+        if (!listing.isCurrent(run)) return;
         const list = Array.isArray(body.data) ? body.data.filter(isBanner) : [];
         screen.banners = list.length > 0 ? list : [{ image: DEFAULT_JOB_BANNER, minapp_url: '' }];
         screen.current = 0;
@@ -138,37 +92,12 @@ export function createJobFinder(deps: JobFinderDeps) {
   }
 
   function fetchDictionaries(run: number) {
-    util.getAreas(screen.currentCity.id, false).then(keep('districts', run), ignore);
-    util.getJobCategories(2, false).then(keep('categories', run), ignore);
-    util.getSalaryOptions(1, false).then(keep('hourlySalaryOptions', run), ignore);
-    util.getSalaryOptions(2, false).then(keep('dailySalaryOptions', run), ignore);
-    util.getSalaryOptions(3, false).then(keep('monthlySalaryOptions', run), ignore);
-    util.getWorkExperienceOptions(false, true).then(keep('workExperiences', run), ignore);
-    util.getEducationLevels(false, true).then(keep('educationLevels', run), ignore);
-    util.getBenefits(true).then(keep('benefits', run), ignore);
-  }
-
-  function fetch() {
-    util.fetch(
-      screen,
-      JOB_LISTS_URL,
-      jobListRequest(screen.seekJobType, screen.query),
-      'jobListMore',
-      'jobList',
-      'data',
-    );
-  }
-
-  function refresh() {
-    screen.jobList = [];
-    screen.jobListMore = { page: 1 };
-    screen.showFilter = false;
-    screen.filterTabIndex = 0;
-    fetch();
+    util.getAreas(screen.currentCity.id, false).then(listing.keep('districts', run), ignore);
+    listing.fetchDictionaries(run);
   }
 
   function refreshPage() {
-    const run = ++generation;
+    const run = listing.startRun();
     fetchBanners(run);
     fetchDictionaries(run);
     core.getLatLng({
@@ -235,15 +164,6 @@ export function createJobFinder(deps: JobFinderDeps) {
     for (const [name, fn] of listeners) platform.bus.off(name, fn);
   }
 
-  function bindFilterTab(index: number) {
-    Object.assign(screen, nextPanel(screen.showFilter, screen.filterTabIndex, index));
-  }
-
-  function bindCloseFilter() {
-    screen.showFilter = false;
-    screen.filterTabIndex = 0;
-  }
-
   function bindNearby(km: number | '') {
     if (!chooseDistance(screen.query, km)) {
       core.showLocationFailure();
@@ -257,40 +177,6 @@ export function createJobFinder(deps: JobFinderDeps) {
     refresh();
   }
 
-  function bindCategoryGroup(index: number) {
-    screen.filterTab2SubIndex = index;
-    if (index < 0) {
-      screen.query.category_id = 0;
-      screen.subCategories = [];
-      refresh();
-      return;
-    }
-    const node = screen.categories[index];
-    screen.subCategories = node && Array.isArray(node.childlist) ? node.childlist : [];
-  }
-
-  function bindCategory(id: Id) {
-    screen.query.category_id = id;
-    refresh();
-  }
-
-  function bindSalaryColumn(index: number) {
-    screen.filterTab3SubIndex = index;
-    if (index === 0) {
-      clearSalary(screen.query);
-      refresh();
-    }
-  }
-
-  function bindSalary(type: SalaryType, option?: SalaryOption) {
-    chooseSalary(screen.query, type, option);
-    refresh();
-  }
-
-  function bindRequirement(key: 'work_experience_id' | 'education_level_id', id: Id | '') {
-    screen.query[key] = id;
-  }
-
   return {
     screen,
     load,
@@ -298,19 +184,10 @@ export function createJobFinder(deps: JobFinderDeps) {
     unload,
     refreshPage,
     refresh,
-    fetch,
-    bindFilterTab,
-    bindCloseFilter,
+    fetch: listing.fetch,
     bindNearby,
     bindDistrict,
-    bindCategoryGroup,
-    bindCategory,
-    bindSalaryColumn,
-    bindSalary,
-    bindRequirement,
-    bindBenefit: (id: Id | '') => (id === '' ? screen.query.benefit_id.splice(0) : toggleBenefit(screen.query, id)),
-    bindResetRequirements: () => resetRequirements(screen.query),
-    bindConfirmRequirements: refresh,
+    ...listing.panels,
   };
 }
 
