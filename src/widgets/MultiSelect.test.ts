@@ -6,53 +6,8 @@ import { nextTick } from 'vue';
 import { servicesKey } from '../core/services';
 import { setup } from '../core/test-kit';
 import { createViewHelpers } from '../core/view-helpers';
+import { areas, educations } from '../../tests/fixtures/multi-select/items';
 import MultiSelect, { SCROLL_DELAY } from './MultiSelect.vue';
-
-const educations = [
-  { id: 1, name: '高中' },
-  { id: 2, name: '大专' },
-  { id: 3, name: '本科' },
-];
-
-const areas = [
-  {
-    id: 1,
-    name: '北京',
-    children: [
-      {
-        id: 2,
-        name: '北京市',
-        children: [
-          { id: 3, name: '东城区' },
-          { id: 4, name: '西城区' },
-        ],
-      },
-    ],
-  },
-  {
-    id: 14,
-    name: '广东省',
-    children: [
-      {
-        id: 15,
-        name: '广州市',
-        children: [
-          { id: 16, name: '天河区' },
-          { id: 17, name: '越秀区' },
-        ],
-      },
-      {
-        id: 19,
-        name: '深圳市',
-        children: [
-          { id: 20, name: '南山区' },
-          { id: 21, name: '福田区' },
-          { id: 22, name: '宝安区' },
-        ],
-      },
-    ],
-  },
-];
 
 type Props = InstanceType<typeof MultiSelect>['$props'];
 
