@@ -1,6 +1,7 @@
 // Share posters laid out as drawing operations in the poster's own units (750 span the screen's
 // width); the platform draws and exports them. The poster keeps its own blue whatever the theme.
 import type { CanvasExport, DrawOp, TextAlign } from '../platform/types';
+import { DEFAULT_LOGO } from './cards';
 
 export interface PosterInfo {
   img1?: string;
@@ -34,7 +35,7 @@ export const POSTER_TEXTS = {
   invite: '长按二维码，立即加入',
 } as const;
 
-export const DEFAULT_LOGO = '/static/public/business_logo.png';
+export { DEFAULT_LOGO };
 export const INVITE_BACKGROUND = '/static/public/img_post-bg.png';
 const PRODUCT = 'Quarnel';
 const BLUE = '#246bde';
