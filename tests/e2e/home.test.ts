@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SEED } from '../../stand-in/seed';
-import { shot, signedInStorage, topUrl, uncaught, useAppSuite } from '../support/suite';
+import { pullDown, shot, signedInStorage, topUrl, uncaught, useAppSuite } from '../support/suite';
 
 const HOME = 'pages/public/index';
 
@@ -21,19 +21,6 @@ const scrollToEnd = (page: Page) =>
     const scroller = document.querySelector('.page-frame.is-top .page-scroll');
     if (scroller) scroller.scrollTop = scroller.scrollHeight;
   });
-
-/** A real downward drag from the top of the page, through the browser's touch input. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
-    });
-  await touch('touchStart', 150);
-  for (let y = 160; y <= 450; y += 20) await touch('touchMove', y);
-  await touch('touchEnd', 450);
-}
 
 describe('the home page', () => {
   it('shows a visitor banners, entries, the ticker, companies and the jobs of the default city on the seeker tabs', async () => {

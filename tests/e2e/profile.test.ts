@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SEED } from '../../stand-in/seed';
 import {
+  pullDown,
   shot,
   signedInStorage,
   SIGNED_IN_KEY,
@@ -232,18 +233,6 @@ describe('a signed-in company', () => {
   });
 });
 
-/** A finger pulling the page down from its top, as the pull-down control expects it. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 195, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
-  for (let y = 220; y <= 520; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 describe('pull-down', () => {
   it('reloads the seeker centre, the reply updating it later, and the indicator closes at once', async () => {
     const opened = await openProfile(signedInStorage(SEED.seeker));
@@ -258,7 +247,7 @@ describe('pull-down', () => {
     await pullDown(opened.page);
     await expect.poll(() => requestCount('trevik.user/info'), { timeout: 1_500 }).toBe(2);
     // The centre stops the refresh at once and lets the reply come in later.
-    await expect.poll(() => opened.page.locator('.page-frame.is-top .van-pull-refresh__head').innerText()).toBe('');
+    await expect.poll(() => opened.page.locator('.page-frame.is-top [data-refresh-head]').innerText()).toBe('');
     expect(await centre.locator('[data-counter="消息中心"] [data-figure]').innerText()).toBe('3');
     await expect
       .poll(() => counters(centre), { timeout: 5_000 })

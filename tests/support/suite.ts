@@ -119,6 +119,17 @@ export const expectToast = (page: Page, text: string) =>
   expect.poll(() => toastTexts(page), { timeout: 4_000 }).toContain(text);
 
 /** The route on top, without its query. */
+/** A finger pulling the page down from its top, through the browser's own touch input. */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+  await touch('touchStart', 150);
+  for (let y = 170; y <= 450; y += 20) await touch('touchMove', y);
+  await touch('touchEnd', 450);
+  await cdp.detach();
+}
+
 export const topRoute = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0]);
 /** The route on top with its query, as it was pushed. */
 export const topUrl = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, ''));
