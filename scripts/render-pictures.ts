@@ -7,8 +7,11 @@ import { findChromium } from '../tests/support/browser';
 
 const root = new URL('..', import.meta.url).pathname;
 const source = join(root, 'assets/pictures');
-// Photos and wide banners: drawn the same way, written as JPEG, which keeps them a fraction of the size.
+// Photos: drawn the same way, written as JPEG, which keeps them a fraction of the size.
 const jpegSource = join(root, 'assets/jpeg-pictures');
+// Wide banners of flat colour and text: written as WebP, half the size of the same JPEG.
+const webpSource = join(root, 'assets/webp-pictures');
+const WEBP_QUALITY = 0.75;
 const target = join(root, 'public/static');
 
 async function svgFiles(dir: string): Promise<string[]> {
@@ -24,10 +27,31 @@ async function svgFiles(dir: string): Promise<string[]> {
 const only = process.argv[2];
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
 const page = await browser.newPage();
-for (const [dir, jpeg] of [
-  [source, false],
-  [jpegSource, true],
-] as const) {
+type Format = 'png' | 'jpg' | 'webp';
+
+/** The drawing as WebP, through a canvas (the page's screenshots know only PNG and JPEG). */
+async function webpOf(svg: string, width: number, height: number): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    async ({ svg, width, height, quality }) => {
+      const img = new Image();
+      img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      canvas.getContext('2d')?.drawImage(img, 0, 0, width, height);
+      return canvas.toDataURL('image/webp', quality);
+    },
+    { svg, width, height, quality: WEBP_QUALITY },
+  );
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+for (const [dir, format] of [
+  [source, 'png'],
+  [jpegSource, 'jpg'],
+  [webpSource, 'webp'],
+] as [string, Format][]) {
   for (const file of await svgFiles(dir)) {
     const rel = relative(dir, file);
     if (only && !rel.startsWith(only)) continue;
@@ -36,13 +60,16 @@ for (const [dir, jpeg] of [
     const height = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 96);
     await page.setViewportSize({ width, height });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    const out = join(target, rel.replace(/\.svg$/, jpeg ? '.jpg' : '.png'));
+    const out = join(target, rel.replace(/\.svg$/, `.${format}`));
     await mkdir(dirname(out), { recursive: true });
     const shot = page.locator('svg');
-    await writeFile(
-      out,
-      await (jpeg ? shot.screenshot({ type: 'jpeg', quality: 82 }) : shot.screenshot({ omitBackground: true })),
-    );
+    const picture =
+      format === 'webp'
+        ? await webpOf(svg, width, height)
+        : format === 'jpg'
+          ? await shot.screenshot({ type: 'jpeg', quality: 82 })
+          : await shot.screenshot({ omitBackground: true });
+    await writeFile(out, picture);
     console.log(`rendered ${relative(root, out)}`);
   }
 }

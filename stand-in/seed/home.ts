@@ -18,17 +18,17 @@ export interface NavigationSeed {
 /** Banner groups by name: 1 and 2 are the home page's, for seekers (and visitors) and companies. */
 export const BANNER_GROUPS: Readonly<Record<string, readonly BannerSeed[]>> = {
   index_1: [
-    { image: 'static/home/banner1.png', minapp_url: '/pages/public/find_job' },
-    { image: 'static/home/banner2.png', minapp_url: '/pages/public/posts_list?seek_job_type=urgent' },
-    { image: 'static/home/banner3.png', minapp_url: '' },
+    { image: 'static/home/banner1.webp', minapp_url: '/pages/public/find_job' },
+    { image: 'static/home/banner2.webp', minapp_url: '/pages/public/posts_list?seek_job_type=urgent' },
+    { image: 'static/home/banner3.webp', minapp_url: '' },
   ],
   index_2: [
-    { image: 'static/home/banner3.png', minapp_url: '/pages/company/publish_full' },
-    { image: 'static/home/banner1.png', minapp_url: '' },
+    { image: 'static/home/banner3.webp', minapp_url: '/pages/company/publish_full' },
+    { image: 'static/home/banner1.webp', minapp_url: '' },
   ],
-  job_index: [{ image: 'static/home/banner1.png', minapp_url: '' }],
-  resume_index: [{ image: 'static/home/banner3.png', minapp_url: '' }],
-  train_index: [{ image: 'static/home/banner2.png', minapp_url: '' }],
+  job_index: [{ image: 'static/home/banner1.webp', minapp_url: '' }],
+  resume_index: [{ image: 'static/home/banner3.webp', minapp_url: '' }],
+  train_index: [{ image: 'static/home/banner2.webp', minapp_url: '' }],
 };
 
 const entry = (name: string, icon: string, url: string, jump_type = 0, type = 1): NavigationSeed => ({

@@ -236,8 +236,8 @@ describe('the job finder', () => {
       path: 'trevik.banner/banners',
       code: 1,
       data: [
-        { image: 'static/home/banner2.png', minapp_url: '/pages/public/search_result' },
-        { image: 'static/home/banner3.png', minapp_url: '' },
+        { image: 'static/home/banner2.webp', minapp_url: '/pages/public/search_result' },
+        { image: 'static/home/banner3.webp', minapp_url: '' },
       ],
     });
     const { finder, screen, page, errors } = await openFinder();
