@@ -37,17 +37,21 @@ platform.app.onLaunch(({ query }) => app.launch(query));
 platform.app.onShow(({ query }) => app.show(query));
 platform.app.onHide(() => app.hide());
 
-// A packaged Android build asks for the privacy consent before anything starts; elsewhere this
-// resolves at once.
-void runPrivacyPrompt({ platform, exitApp: () => window.close() }).then((outcome) => {
-  if (outcome === 'exit') return;
-  return platform.start(
-    document.getElementById('app') as HTMLElement,
-    (vueApp) => {
-      installServices(vueApp, { platform, globalData, core, util, app, helpers, chatIM });
-      vueApp.component('Footer', Footer);
-    },
-    THEME_COLORS[globalData.primary],
-    MAIN_ROUTES,
-  );
-});
+// The app starts in a task of its own, so that evaluating the scripts and drawing the first page
+// never hold the phone as one long task. A packaged Android build then asks for the privacy
+// consent before anything starts; elsewhere that resolves at once.
+const nextTask = () => new Promise<void>((resolve) => platform.clock.setTimeout(resolve, 0));
+void nextTask()
+  .then(() => runPrivacyPrompt({ platform, exitApp: () => window.close() }))
+  .then((outcome) => {
+    if (outcome === 'exit') return;
+    return platform.start(
+      document.getElementById('app') as HTMLElement,
+      (vueApp) => {
+        installServices(vueApp, { platform, globalData, core, util, app, helpers, chatIM });
+        vueApp.component('Footer', Footer);
+      },
+      THEME_COLORS[globalData.primary],
+      MAIN_ROUTES,
+    );
+  });
