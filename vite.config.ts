@@ -9,6 +9,7 @@ const standIn = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
   base: './',
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), eagerCompileEntry()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', chunkSizeWarningLimit: 600 },
