@@ -13,7 +13,7 @@ function render(options: { refreshing?: boolean; scrollTop?: number } = {}) {
   });
 }
 
-const at = (clientY: number) => ({ touches: [{ clientY }] });
+const at = (clientY: number, clientX = 50) => ({ touches: [{ clientX, clientY }] });
 
 /** A finger from y 100 down through `to`, then lifted. */
 async function drag(wrapper: ReturnType<typeof render>, to: number) {
@@ -59,11 +59,18 @@ describe('the pull-down control', () => {
     expect(head(wrapper)).toBe('');
   });
 
-  it('leaves a page scrolled down, and a cancelled touch, alone', async () => {
+  it('leaves a page scrolled down, a sideways swipe and a cancelled touch alone', async () => {
     const scrolled = render({ scrollTop: 120 });
     await drag(scrolled, 200);
     await scrolled.trigger('touchend');
     expect(scrolled.emitted('refresh')).toBeUndefined();
+
+    const sideways = render();
+    await sideways.trigger('touchstart', at(100, 50));
+    for (let x = 70; x <= 250; x += 20) await sideways.trigger('touchmove', at(100 + (x - 50) / 3, x));
+    expect(head(sideways)).toBe('');
+    await sideways.trigger('touchend');
+    expect(sideways.emitted('refresh')).toBeUndefined();
 
     const cancelled = render();
     await drag(cancelled, 200);
