@@ -12,8 +12,8 @@ import { createViewHelpers, THEME_COLORS } from './core/view-helpers';
 import { createChatIM } from './core/websocket';
 import { createWebPlatform } from './platform/web';
 import Home from './pages/public/index.vue';
-import Footer from './widgets/Footer.vue';
-import { MAIN_ROUTES } from './widgets/footer-tabs';
+import Footer from './widgets/app/Footer.vue';
+import { MAIN_ROUTES } from './widgets/app/footer-tabs';
 
 // The home page comes with the entry, since nearly every start draws it first; every other screen
 // is its own chunk, fetched when it opens.

@@ -1,0 +1,53 @@
+// The talent card's texts from a resume in list form; missing parts read "未填写".
+import { formatDatetime } from '../../core/format';
+import { nameOf, textOf, type Named } from '../discovery/cards';
+
+export const TALENT_DETAIL_ROUTE = 'pages/company/talent_details';
+const UNFILLED = '未填写';
+
+export interface ResumeRow {
+  id?: unknown;
+  updatetime?: unknown;
+  personal?: {
+    realname?: unknown;
+    age?: unknown;
+    work_experience?: Named;
+    education_level?: Named;
+    [field: string]: unknown;
+  } | null;
+  job_intention?: {
+    fav_category?: { category_name?: unknown; [field: string]: unknown } | null;
+    expect_salary?: Named;
+    fav_city?: { shortname?: unknown; [field: string]: unknown } | null;
+    [field: string]: unknown;
+  } | null;
+  [field: string]: unknown;
+}
+
+export interface TalentCard {
+  name: string;
+  age: string;
+  updated: string;
+  salary: string;
+  experience: string;
+  education: string;
+  intention: string;
+  area: string;
+}
+
+export function talentCard(resume: ResumeRow): TalentCard {
+  const personal = resume.personal ?? undefined;
+  const intention = resume.job_intention ?? undefined;
+  const age = textOf(personal?.age);
+  const salary = nameOf(intention?.expect_salary);
+  return {
+    name: textOf(personal?.realname) || '求职者',
+    age: age ? `| ${age}岁` : '',
+    updated: formatDatetime(resume.updatetime, 'yyyy-mm-dd'),
+    salary: salary ? `${salary}/月` : UNFILLED,
+    experience: nameOf(personal?.work_experience),
+    education: nameOf(personal?.education_level),
+    intention: textOf(intention?.fav_category?.category_name) || UNFILLED,
+    area: textOf(intention?.fav_city?.shortname) || UNFILLED,
+  };
+}
