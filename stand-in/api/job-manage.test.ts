@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../harness';
-import { SEED } from '../seed';
+import { SEED, type Account } from '../seed';
 import { NO_PUBLISH_RIGHT } from './job_manage';
 
 type Row = Record<string, unknown>;
@@ -43,7 +43,7 @@ const BODY = {
 
 function caller() {
   const harness = createHarness();
-  const asCompany = <T = Row>(path: string, body?: Row, as = SEED.company) =>
+  const asCompany = <T = Row>(path: string, body?: Row, as: Account = SEED.company) =>
     harness.call<T>(`trevik.job_manage/${path}`, body ? { as, body } : { as });
   return { ...harness, asCompany };
 }

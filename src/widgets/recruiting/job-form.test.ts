@@ -75,7 +75,11 @@ describe('path ids', () => {
 
 describe('the edit read', () => {
   it('lifts every field of job_info but its id onto the job and drops job_info', () => {
-    const job = liftJobInfo({ id: 5, contact_person: '旧', job_info: { id: 99, contact_person: '周敏', responsibility: '职责' } });
+    const job = liftJobInfo({
+      id: 5,
+      contact_person: '旧',
+      job_info: { id: 99, contact_person: '周敏', responsibility: '职责' },
+    });
     expect(job).toEqual({ id: 5, contact_person: '周敏', responsibility: '职责' });
   });
 
@@ -188,7 +192,18 @@ describe('the body of a save', () => {
   });
 
   it('sends an address-book copy by its link and without id, any other place by its own id', () => {
-    const picked = placeFromAddress({ id: 9, province_id: 1, city_id: 2, district_id: 5, address: 'A', address_name: 'A', house_number: '', lat: 0, lng: 0, province: { name: '北京' } });
+    const picked = placeFromAddress({
+      id: 9,
+      province_id: 1,
+      city_id: 2,
+      district_id: 5,
+      address: 'A',
+      address_name: 'A',
+      house_number: '',
+      lat: 0,
+      lng: 0,
+      province: { name: '北京' },
+    });
     expect(locationBody(picked)).toEqual({
       company_address_id: 9,
       province_id: 1,
@@ -207,7 +222,11 @@ describe('the body of a save', () => {
 describe('work places and areas', () => {
   it.each<[string, Record<string, string>, string[]]>([
     ['a name alone', { address_name: '恒泰大厦', address: '恒泰大厦' }, ['恒泰大厦']],
-    ['a name, its address and the door', { address_name: '总部', address: '吴中大道1188号', house_number: '12楼' }, ['总部', '吴中大道1188号', '12楼']],
+    [
+      'a name, its address and the door',
+      { address_name: '总部', address: '吴中大道1188号', house_number: '12楼' },
+      ['总部', '吴中大道1188号', '12楼'],
+    ],
     ['only an address', { address: '吴中大道1188号' }, ['吴中大道1188号']],
   ])('draws %s', (_case, place, lines) => {
     expect(placeLines(place)).toEqual(lines);
@@ -215,11 +234,20 @@ describe('work places and areas', () => {
 
   it('takes an area of three levels and ignores a shorter pick', () => {
     const job: JobRecord = {};
-    expect(areaFromPick(job, [{ id: 1, name: '北京' }, { id: 2, name: '北京市' }])).toBeNull();
+    expect(
+      areaFromPick(job, [
+        { id: 1, name: '北京' },
+        { id: 2, name: '北京市' },
+      ]),
+    ).toBeNull();
     expect(job).toEqual({});
-    expect(areaFromPick(job, [{ id: 1, name: '北京' }, { id: 2, name: '北京市' }, { id: 5, name: '朝阳区' }])).toBe(
-      '北京 - 北京市 - 朝阳区',
-    );
+    expect(
+      areaFromPick(job, [
+        { id: 1, name: '北京' },
+        { id: 2, name: '北京市' },
+        { id: 5, name: '朝阳区' },
+      ]),
+    ).toBe('北京 - 北京市 - 朝阳区');
     expect(job).toEqual({ province_id: 1, city_id: 2, district_id: 5 });
   });
 });
@@ -231,7 +259,13 @@ describe('benefit tags', () => {
   ];
 
   it('adds the company benefits the dictionary lacks, in the record order', () => {
-    const job: JobRecord = { benefit_ids: [2, 101], benefits: [{ id: 101, name: '免费班车' }, { id: 2, name: '年终奖' }] };
+    const job: JobRecord = {
+      benefit_ids: [2, 101],
+      benefits: [
+        { id: 101, name: '免费班车' },
+        { id: 2, name: '年终奖' },
+      ],
+    };
     expect(benefitTags(DICT, job).map((t) => t.name)).toEqual(['五险一金', '年终奖', '免费班车']);
     expect(isBenefitChosen(job, 101)).toBe(true);
   });

@@ -289,7 +289,7 @@ export function redPacketText(value: unknown): string {
 
 // ---- saving ----
 
-export interface JobBody {
+export type JobBody = {
   type: unknown;
   job_name: unknown;
   num: unknown;
@@ -311,7 +311,7 @@ export interface JobBody {
   contact_phone: unknown;
   contact_email: unknown;
   locations: JobLocation[];
-}
+};
 
 /** A work place as it is sent: an address-book copy by that link, any other by its own id. */
 export function locationBody(place: JobLocation): JobLocation {

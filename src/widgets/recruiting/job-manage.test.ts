@@ -53,6 +53,9 @@ describe('jobs from the job form', () => {
     ];
     takeSavedJob(jobs, { id: 1, job_name: 'c', status: 2 });
     takeSavedJob(jobs, { id: 9, job_name: 'x' });
-    expect(jobs).toEqual([{ id: 1, job_name: 'c', status: 2 }, { id: '1', job_name: 'b' }]);
+    expect(jobs).toEqual([
+      { id: 1, job_name: 'c', status: 2 },
+      { id: '1', job_name: 'b' },
+    ]);
   });
 });

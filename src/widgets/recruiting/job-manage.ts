@@ -67,7 +67,8 @@ export function cardActions(job: ManagedJob): CardAction[] {
 export const canRefresh = (job: ManagedJob): boolean => statusOf(job) === JobStatus.recruiting;
 
 const nameOf = (v: { name?: unknown } | null | undefined): string => (typeof v?.name === 'string' ? v.name : '');
-const countOf = (v: unknown): string => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? String(v) : '0');
+const countOf = (v: unknown): string =>
+  typeof v === 'number' || (typeof v === 'string' && v !== '') ? String(v) : '0';
 
 /** "城市-区", or the city alone for a job without a district. */
 export function areaChip(job: ManagedJob): string {
