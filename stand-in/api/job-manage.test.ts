@@ -58,7 +58,7 @@ describe('the company job list', () => {
     const c = caller();
     expect(await jobsOf(c, 1)).toEqual([5027, 5028, 5029]);
     expect(await jobsOf(c, 0)).toEqual([5101]);
-    expect(await jobsOf(c, 2)).toEqual([5102]);
+    expect(await jobsOf(c, 2)).toEqual([5102, 5103]);
     expect(await jobsOf(c, 3)).toEqual([5103]);
     const rejected = (await c.asCompany<{ jobs: Row[] }>('index?status=3')).data.jobs[0];
     expect(rejected).toMatchObject({ status: 3, job_info: { failed_reason: expect.stringContaining('营业执照') } });

@@ -393,6 +393,7 @@ export const jobManage = defineController('job_manage', {
   }),
 
   actions({ on }) {
+    // Refused jobs are listed with those under review: no tab asks for them on their own.
     on('index', (req) => {
       const { company } = myCompany(req);
       const { db } = req.state;
@@ -401,7 +402,7 @@ export const jobManage = defineController('job_manage', {
       const category = whole(req.input['job_category_id']);
       const jobs = ownJobs(db, company).filter(
         (o) =>
-          (status === '' || o.status === Number(status)) &&
+          (status === '' || o.status === Number(status) || (Number(status) === 2 && o.status === 3)) &&
           (!type || o.job.type === type) &&
           (!category || o.job.category_id === category),
       );
