@@ -2,7 +2,9 @@ import { common } from './common';
 import { commonAppUpdate } from './common-app-update';
 import { commonDictionaries } from './common-dictionaries';
 import { company } from './company';
+import { companyAddress } from './company-address';
 import { companyPages } from './company-pages';
+import { enterprise } from './enterprise';
 import { feedback } from './feedback';
 import { help } from './help';
 import { home } from './home';
@@ -23,6 +25,8 @@ export const controllers: readonly Controller[] = [
   commonDictionaries,
   company,
   ...companyPages,
+  enterprise,
+  companyAddress,
   jobLists,
   jobDetail,
   ...home,

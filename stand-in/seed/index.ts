@@ -2,6 +2,7 @@ import { ACCOUNTS, type Account } from './accounts';
 import { AREAS, type Area } from './areas';
 import { COMPANIES, type Company } from './companies';
 import { SALARY_OPTIONS } from './dictionaries';
+import { ENTERPRISE_ACCOUNTS, ENTERPRISE_COMPANIES } from './enterprise';
 import { JOBS, type Job } from './jobs';
 import { RECORDS, type Records } from './records';
 
@@ -24,8 +25,8 @@ export interface Db {
 
 export function seedDb(): Db {
   return structuredClone({
-    accounts: [...ACCOUNTS],
-    companies: [...COMPANIES],
+    accounts: [...ACCOUNTS, ...ENTERPRISE_ACCOUNTS],
+    companies: [...COMPANIES, ...ENTERPRISE_COMPANIES],
     jobs: [...JOBS],
     records: RECORDS,
     areas: [...AREAS],
