@@ -121,7 +121,10 @@ describe('the company profile', () => {
     [{ contact_email: 'abc' }, '请输入正确的邮箱地址'],
     [{ city_id: 38 }, '所在城市不存在'],
     [{ benefit_ids: '1,99' }, '福利标签不存在'],
-    [{ environment_images: Array.from({ length: 21 }, () => 'static/seed/env/office1.png').join(',') }, '公司环境最多20张图片'],
+    [
+      { environment_images: Array.from({ length: 21 }, () => 'static/seed/env/office1.png').join(',') },
+      '公司环境最多20张图片',
+    ],
   ])('refuses %j with "%s" and changes nothing', async (change, msg) => {
     const reply = await call('POST', 'trevik.enterprise/audit', ENTERPRISE_SEED.companyNew.token, {
       ...VALID,
