@@ -1,38 +1,17 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { createHarness, type CallOptions } from '../harness';
 import { SEED } from '../seed';
 import { ENTERPRISE_SEED } from '../seed/enterprise';
-import { buildStandIn } from '../server';
-import { ADDRESS_IN_USE } from './company-address';
+import { ADDRESS_IN_USE } from './company_address';
 
-let app: FastifyInstance;
-const emptyDir = mkdtempSync(join(tmpdir(), 'quarnel-enterprise-'));
+const harness = createHarness();
 
-beforeAll(async () => {
-  ({ app } = await buildStandIn({ testMode: true, distDir: emptyDir }));
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__stand-in/reset' });
-});
-afterAll(async () => {
-  await app.close();
-  rmSync(emptyDir, { recursive: true, force: true });
-});
+beforeEach(() => harness.reset());
+afterAll(() => harness.close());
 
 type Reply = { code: number; msg: string; data: Record<string, unknown> | Record<string, unknown>[] | null };
 
-async function call(method: 'GET' | 'POST', url: string, token?: string, body?: object): Promise<Reply> {
-  const res = await app.inject({
-    method,
-    url: `/api/${url}`,
-    headers: { ...(token ? { token } : {}), ...(body ? { 'content-type': 'application/json' } : {}) },
-    ...(body ? { payload: JSON.stringify(body) } : {}),
-  });
-  return res.json<Reply>();
-}
+const call = (path: string, options?: CallOptions) => harness.call<Reply['data']>(path, options);
 
 const record = (reply: Reply) => (reply.data && !Array.isArray(reply.data) ? reply.data : {});
 
@@ -60,13 +39,13 @@ describe('the company profile', () => {
     ['a company under review', ENTERPRISE_SEED.companyReviewing, 2, '南京宁远质量检测有限公司', '江苏省,南京市'],
     ['a new company', ENTERPRISE_SEED.companyNew, 0, '', ''],
   ])('answers %s with its profile, status and city label', async (_name, account, status, name, label) => {
-    const data = record(await call('GET', 'trevik.enterprise/info', account.token));
+    const data = record(await call('trevik.enterprise/info', { as: account.token }));
     expect(data).toMatchObject({ audit_status: status, fav_area_name: label });
     expect(data.enterprise_info).toMatchObject({ company_name: name });
   });
 
   it('sends coordinates and pictures as texts and benefits as entries', async () => {
-    const info = record(await call('GET', 'trevik.enterprise/info', SEED.company.token)).enterprise_info;
+    const info = record(await call('trevik.enterprise/info', { as: SEED.company.token })).enterprise_info;
     expect(info).toMatchObject({
       lat: '31.2741000',
       lng: '120.6316000',
@@ -82,31 +61,33 @@ describe('the company profile', () => {
   });
 
   it('refuses a seeker and a visitor', async () => {
-    expect((await call('GET', 'trevik.enterprise/info', SEED.seeker.token)).msg).toBe('无权访问');
-    expect((await call('GET', 'trevik.enterprise/info')).code).toBe(401);
+    expect((await call('trevik.enterprise/info', { as: SEED.seeker.token })).msg).toBe('无权访问');
+    expect((await call('trevik.enterprise/info')).code).toBe(401);
   });
 
   it('puts a first submission under review, creates the company and signs in with the new status', async () => {
-    const reply = await call('POST', 'trevik.enterprise/audit', ENTERPRISE_SEED.companyNew.token, VALID);
+    const reply = await call('trevik.enterprise/audit', { as: ENTERPRISE_SEED.companyNew.token, body: VALID });
     expect(reply.code).toBe(1);
     expect(record(reply)).toMatchObject({
       audit_status: 2,
       enterprise_info: { company_name: VALID.company_name, info_complete: expect.any(Number) },
     });
-    const info = record(await call('GET', 'trevik.enterprise/info', ENTERPRISE_SEED.companyNew.token));
+    const info = record(await call('trevik.enterprise/info', { as: ENTERPRISE_SEED.companyNew.token }));
     expect(info).toMatchObject({ audit_status: 2, fav_area_name: '浙江省,杭州市' });
-    const login = await call('POST', 'trevik.user/login', undefined, {
-      account: ENTERPRISE_SEED.companyNew.mobile,
-      password: ENTERPRISE_SEED.companyNew.password,
-      group_id: 2,
+    const login = await call('trevik.user/login', {
+      body: {
+        account: ENTERPRISE_SEED.companyNew.mobile,
+        password: ENTERPRISE_SEED.companyNew.password,
+        group_id: 2,
+      },
     });
     expect(record(login).userinfo).toMatchObject({ group_model: { audit_status: 2 } });
   });
 
   it('keeps a verified company verified when it edits its profile', async () => {
-    const reply = await call('POST', 'trevik.enterprise/audit', SEED.company.token, { ...VALID, city_id: '' });
+    const reply = await call('trevik.enterprise/audit', { as: SEED.company.token, body: { ...VALID, city_id: '' } });
     expect(record(reply).audit_status).toBe(1);
-    const info = record(await call('GET', 'trevik.enterprise/info', SEED.company.token));
+    const info = record(await call('trevik.enterprise/info', { as: SEED.company.token }));
     // No city sent: the company keeps its own.
     expect(info.fav_area_name).toBe('江苏省,苏州市');
   });
@@ -126,46 +107,49 @@ describe('the company profile', () => {
       '公司环境最多20张图片',
     ],
   ])('refuses %j with "%s" and changes nothing', async (change, msg) => {
-    const reply = await call('POST', 'trevik.enterprise/audit', ENTERPRISE_SEED.companyNew.token, {
-      ...VALID,
-      ...change,
+    const reply = await call('trevik.enterprise/audit', {
+      as: ENTERPRISE_SEED.companyNew.token,
+      body: { ...VALID, ...change },
     });
     expect(reply).toMatchObject({ code: 0, msg });
-    const info = record(await call('GET', 'trevik.enterprise/info', ENTERPRISE_SEED.companyNew.token));
+    const info = record(await call('trevik.enterprise/info', { as: ENTERPRISE_SEED.companyNew.token }));
     expect(info).toMatchObject({ audit_status: 0, enterprise_info: { company_name: '' } });
   });
 });
 
 describe('the address book', () => {
   const add = (token: string, change: object = {}) =>
-    call('POST', 'trevik.company_address/add_address', token, {
-      province_id: 24,
-      city_id: 25,
-      district_id: 26,
-      address_name: '文三路90号',
-      address: '文三路90号',
-      house_number: '3 层 301',
-      lat: 0,
-      lng: 0,
-      ...change,
+    call('trevik.company_address/add_address', {
+      as: token,
+      body: {
+        province_id: 24,
+        city_id: 25,
+        district_id: 26,
+        address_name: '文三路90号',
+        address: '文三路90号',
+        house_number: '3 层 301',
+        lat: 0,
+        lng: 0,
+        ...change,
+      },
     });
 
   it('lists only the own entries, with the area names', async () => {
-    const list = (await call('GET', 'trevik.company_address/index', SEED.company.token)).data;
+    const list = (await call('trevik.company_address/index', { as: SEED.company.token })).data;
     expect(list).toEqual([
       expect.objectContaining({ id: 801, address_name: '恒泰大厦', district: { id: 38, name: '吴中区' } }),
     ]);
-    expect((await call('GET', 'trevik.company_address/index', ENTERPRISE_SEED.companyNew.token)).data).toEqual([]);
+    expect((await call('trevik.company_address/index', { as: ENTERPRISE_SEED.companyNew.token })).data).toEqual([]);
   });
 
   it('adds an entry, counts it in the centre and deletes it again', async () => {
     const added = record(await add(SEED.company.token));
     expect(added).toMatchObject({ address: '文三路90号', city: { name: '杭州市' }, lat: 0, lng: 0 });
     const centre = async () =>
-      (record(await call('GET', 'trevik.company/company', SEED.company.token)).summary as { address_num: number })
+      (record(await call('trevik.company/company', { as: SEED.company.token })).summary as { address_num: number })
         .address_num;
     expect(await centre()).toBe(2);
-    expect((await call('POST', 'trevik.company_address/del', SEED.company.token, { id: added.id })).code).toBe(1);
+    expect((await call('trevik.company_address/del', { as: SEED.company.token, body: { id: added.id } })).code).toBe(1);
     expect(await centre()).toBe(1);
   });
 
@@ -180,15 +164,16 @@ describe('the address book', () => {
   });
 
   it('refuses to delete an entry a job uses, or one of another company', async () => {
-    expect(await call('POST', 'trevik.company_address/del', SEED.company.token, { id: 801 })).toMatchObject({
+    expect(await call('trevik.company_address/del', { as: SEED.company.token, body: { id: 801 } })).toMatchObject({
       code: 0,
       msg: ADDRESS_IN_USE,
     });
     expect(
-      await call('POST', 'trevik.company_address/del', ENTERPRISE_SEED.companyReviewing.token, { id: 801 }),
+      await call('trevik.company_address/del', { as: ENTERPRISE_SEED.companyReviewing.token, body: { id: 801 } }),
     ).toMatchObject({ code: 0, msg: '地址不存在' });
     expect(
-      (await call('POST', 'trevik.company_address/del', ENTERPRISE_SEED.companyReviewing.token, { id: 802 })).code,
+      (await call('trevik.company_address/del', { as: ENTERPRISE_SEED.companyReviewing.token, body: { id: 802 } }))
+        .code,
     ).toBe(1);
   });
 });

@@ -1,28 +1,22 @@
+// `trevik.enterprise`: the company's own profile and its submission for verification.
+import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { text, type Fields } from '../fields';
-import { GROUP_COMPANY, type Account, type Company, type Db } from '../seed';
+import { GROUP_COMPANY, type Account, type Company } from '../seed';
 import { BENEFITS, COMPANY_PROPERTIES, COMPANY_SCALES, INDUSTRY_CATEGORIES, type DictItem } from '../seed/dictionaries';
 import { LICENCES } from '../seed/enterprise';
 import { profileCompletion } from './company';
 import { defineController } from './registry';
 
-// The company's own profile and its submission for verification. Status 1 is verified, 2 waiting
-// for review; a verified company that edits its profile stays verified.
+// Status 1 is verified, 2 waiting for review; a verified company that edits its profile stays verified.
 
 export const AUDIT_PASSED = 1;
 export const AUDIT_WAITING = 2;
 export const MAX_ENVIRONMENT_IMAGES = 20;
 
-const licencesByDb = new WeakMap<Db, Map<number, string>>();
-
-/** The licence pictures by company id, as they stand since the last reset. */
-export function licences(db: Db): Map<number, string> {
-  let map = licencesByDb.get(db);
-  if (!map) {
-    map = new Map(Object.entries(LICENCES).map(([id, path]) => [Number(id), path]));
-    licencesByDb.set(db, map);
-  }
-  return map;
+export interface EnterpriseState {
+  /** The licence pictures by company id; a company missing here has none. */
+  licences: Map<number, string>;
 }
 
 const companyOfUser = (db: Db, user: Account) => db.companies.find((c) => c.user_id === user.id);
@@ -77,7 +71,7 @@ export function enterpriseInfoOf(db: Db, company: Company | undefined) {
     lat: coordinate(profile.lat),
     lng: coordinate(profile.lng),
     logo: company.logo,
-    license_img: licences(db).get(company.id) ?? '',
+    license_img: db.licences.get(company.id) ?? '',
     benefits: BENEFITS.filter((b) => profile.benefit_ids.includes(b.id)).map(({ id, name }) => ({ id, name })),
     intro: company.intro,
     environment_images: profile.environment_images.filter(Boolean).join(','),
@@ -243,33 +237,39 @@ function applyAudit(db: Db, company: Company, a: AuditInput): void {
     lat: a.lat,
     lng: a.lng,
   });
-  licences(db).set(company.id, a.license_img);
+  db.licences.set(company.id, a.license_img);
 }
 
-export const enterprise = defineController('enterprise', ({ on, auth }) => {
-  on('info', (req) => {
-    const user = auth(req, GROUP_COMPANY);
-    const { db } = req.state;
-    const company = companyOfUser(db, user);
-    return ok({
-      enterprise_info: enterpriseInfoOf(db, company),
-      audit_status: user.group_model.audit_status,
-      fav_area_name: company ? cityLabel(db, company.city_id) : '',
-    });
-  });
+export const enterprise = defineController('enterprise', {
+  seed: (): EnterpriseState => ({
+    licences: new Map(Object.entries(LICENCES).map(([id, path]) => [Number(id), path])),
+  }),
 
-  on('audit', (req) => {
-    const user = auth(req, GROUP_COMPANY);
-    if (req.method !== 'POST') return fail('请求方式错误');
-    const { db } = req.state;
-    const submitted = readAudit(db, req.input);
-    if (typeof submitted === 'string') return fail(submitted);
-    const company = companyOfUser(db, user) ?? newCompany(db, user);
-    applyAudit(db, company, submitted);
-    if (user.group_model.audit_status !== AUDIT_PASSED) user.group_model.audit_status = AUDIT_WAITING;
-    return ok(
-      { audit_status: user.group_model.audit_status, enterprise_info: enterpriseInfoOf(db, company) },
-      '提交成功',
-    );
-  });
+  actions({ on, auth }) {
+    on('info', (req) => {
+      const user = auth(req, GROUP_COMPANY);
+      const { db } = req.state;
+      const company = companyOfUser(db, user);
+      return ok({
+        enterprise_info: enterpriseInfoOf(db, company),
+        audit_status: user.group_model.audit_status,
+        fav_area_name: company ? cityLabel(db, company.city_id) : '',
+      });
+    });
+
+    on('audit', (req) => {
+      const user = auth(req, GROUP_COMPANY);
+      if (req.method !== 'POST') return fail('请求方式错误');
+      const { db } = req.state;
+      const submitted = readAudit(db, req.input);
+      if (typeof submitted === 'string') return fail(submitted);
+      const company = companyOfUser(db, user) ?? newCompany(db, user);
+      applyAudit(db, company, submitted);
+      if (user.group_model.audit_status !== AUDIT_PASSED) user.group_model.audit_status = AUDIT_WAITING;
+      return ok(
+        { audit_status: user.group_model.audit_status, enterprise_info: enterpriseInfoOf(db, company) },
+        '提交成功',
+      );
+    });
+  },
 });

@@ -1,7 +1,7 @@
 import { banner } from './banner';
 import { common } from './common';
 import { company } from './company';
-import { companyAddress } from './company-address';
+import { companyAddress } from './company_address';
 import { companyComment } from './company_comment';
 import { enterprise } from './enterprise';
 import { feedback } from './feedback';
