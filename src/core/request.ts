@@ -1,4 +1,4 @@
-import { networkTimeout } from '../pages';
+import { networkTimeout } from './timeouts';
 import type { Abortable, HttpOutcome, Platform } from '../platform/types';
 import { LOGIN_ROUTE, type Store } from './store';
 import type { Envelope, UploadResult } from './types';

@@ -1,5 +1,5 @@
 import { inject, type App as VueApp, type InjectionKey } from 'vue';
-import type { AppRecord } from '../App';
+import type { AppRecord } from './app-types';
 import type { Platform } from '../platform/types';
 import type { GlobalData } from './global-data';
 import type { Core } from './index';
