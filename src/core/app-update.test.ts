@@ -19,7 +19,7 @@ import {
 } from './app-update';
 import { UpdateEvents } from './events';
 import { servicesKey } from './services';
-import { setup } from './test-kit';
+import { setup } from '../test-kit';
 import { createUtil } from './util';
 import { createViewHelpers } from './view-helpers';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PendingCall } from '../platform/memory';
-import { API as BASE, setup as setupCore } from './test-kit';
+import { API as BASE, setup as setupCore } from '../test-kit';
 import { createUtil, type Util } from './util';
 
 const API = `${BASE}/`;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { getListItemIndexById, PagingTexts, type PagingState } from './paging';
-import { API, setup as setupCore } from './test-kit';
+import { API, setup as setupCore } from '../test-kit';
 import { createUtil } from './util';
 
 const URL = 'trevik.job/lists';

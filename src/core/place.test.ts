@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setup } from './test-kit';
+import { setup } from '../test-kit';
 
 describe('openLocation', () => {
   it.each([

@@ -8,8 +8,8 @@ import type { ViewHelpers } from './view-helpers';
 import type { ChatIM } from './websocket';
 
 /** Everything a screen or widget may reach, installed once by the main entry. */
-export interface Services {
-  platform: Platform;
+export interface Services<P extends Platform = Platform> {
+  platform: P;
   globalData: GlobalData;
   core: Core;
   util: Util;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MemorySocket } from '../platform/memory';
 import type { GlobalData } from './global-data';
-import { setup as setupCore } from './test-kit';
+import { setup as setupCore } from '../test-kit';
 import type { Userinfo } from './types';
 import { createChatIM, PING_INTERVAL, RETRY_INTERVAL } from './websocket';
 

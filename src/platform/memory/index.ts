@@ -1,7 +1,9 @@
 import { createEventBus } from '../bus';
 import { createNavigator, type HostedNavigator } from '../navigator';
+import { routeTable } from '../route-table';
 import type {
   AndroidInstaller,
+  AppIdentity,
   AppLifecycle,
   DevicePosition,
   LaunchOptions,
@@ -11,9 +13,9 @@ import type {
   PageRecord,
   PermissionState,
   Platform,
+  PlatformRoute,
   SystemServices,
 } from '../types';
-import { findRoute, manifest, routes } from '../../pages';
 import { MemoryCanvas } from './canvas';
 import { FakeClock } from './clock';
 import { MemoryHttp } from './http';
@@ -29,6 +31,9 @@ export { MemoryStorage } from './storage';
 export { MemoryUi } from './ui';
 
 export interface MemoryPlatformOptions {
+  /** The route table the navigator opens from. */
+  routes: readonly PlatformRoute[];
+  identity?: AppIdentity;
   os?: OsName;
   /** Routes that have a screen; every route of the table by default. */
   screens?: readonly string[];
@@ -184,8 +189,12 @@ export interface MemoryPlatform extends Platform {
   flush(): Promise<void>;
 }
 
+const MEMORY_IDENTITY: AppIdentity = { versionName: '1.0.0', versionCode: 100, packageName: 'app.memory' };
+
 /** The deterministic platform the unit tests run on. */
-export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+export function createMemoryPlatform(options: MemoryPlatformOptions): MemoryPlatform {
+  const { routes, identity = MEMORY_IDENTITY } = options;
+  const findRoute = routeTable(routes);
   const logs: MemoryPlatform['logs'] = [];
   const logger: Logger = {
     log: (...args) => logs.push({ level: 'log', args }),
@@ -220,9 +229,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     device: {
       os: () => os,
       statusBarHeight: 24,
-      appVersionName: manifest.versionName,
-      appVersionCode: manifest.versionCode,
-      packageName: 'com.quarnel.app',
+      appVersionName: identity.versionName,
+      appVersionCode: identity.versionCode,
+      packageName: identity.packageName,
     },
     ui: new MemoryUi(),
     system: new MemorySystem(),

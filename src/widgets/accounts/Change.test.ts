@@ -4,7 +4,7 @@ import { Popup } from 'vant';
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { servicesKey } from '../../core/services';
-import { company, seeker, setup } from '../../core/test-kit';
+import { company, seeker, setup } from '../../test-kit';
 import type { Userinfo } from '../../core/types';
 import Change from './Change.vue';
 

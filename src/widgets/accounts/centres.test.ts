@@ -8,7 +8,7 @@ import { nextTick, type Component } from 'vue';
 import { createChatIM } from '../../core/websocket';
 import { Events } from '../../core/events';
 import { servicesKey } from '../../core/services';
-import { company, seeker, setup } from '../../core/test-kit';
+import { company, seeker, setup } from '../../test-kit';
 import type { Userinfo } from '../../core/types';
 import { createViewHelpers } from '../../core/view-helpers';
 import CompanyProfile from './CompanyProfile.vue';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seeker, setup } from '../../core/test-kit';
+import { seeker, setup } from '../../test-kit';
 import { createViewHelpers } from '../../core/view-helpers';
 import { findRoute } from '../../pages';
 import {

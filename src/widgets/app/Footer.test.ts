@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { createAppRecord } from '../../App';
 import { servicesKey } from '../../core/services';
-import { seeker, setup } from '../../core/test-kit';
+import { seeker, setup } from '../../test-kit';
 import { createUtil } from '../../core/util';
 import { createViewHelpers } from '../../core/view-helpers';
 import Footer from './Footer.vue';

@@ -4,7 +4,7 @@ import { Picker, Popup } from 'vant';
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { servicesKey } from '../../core/services';
-import { setup } from '../../core/test-kit';
+import { setup } from '../../test-kit';
 import { createViewHelpers } from '../../core/view-helpers';
 import { areas, educations } from '../../../tests/fixtures/multi-select/items';
 import MultiSelect, { SCROLL_DELAY } from './MultiSelect.vue';

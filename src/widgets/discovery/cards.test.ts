@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { nextTick, type Component } from 'vue';
 import { createAppRecord } from '../../App';
 import { servicesKey } from '../../core/services';
-import { setup } from '../../core/test-kit';
+import { setup } from '../../test-kit';
 import { createUtil } from '../../core/util';
 import { createViewHelpers } from '../../core/view-helpers';
 import Business from './Business.vue';

@@ -5,7 +5,7 @@ import type { Component } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { createAppRecord } from '../../App';
 import { servicesKey } from '../../core/services';
-import { seeker, setup } from '../../core/test-kit';
+import { seeker, setup } from '../../test-kit';
 import { createUtil } from '../../core/util';
 import { createViewHelpers } from '../../core/view-helpers';
 import PostInfo from '../../pages/user/post_info.vue';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Events } from '../../core/events';
-import { setup } from '../../core/test-kit';
+import { setup } from '../../test-kit';
 import { createUtil } from '../../core/util';
 import type { PendingCall } from '../../platform/memory';
 import { createJobFinder } from './job-finder';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setup } from '../../core/test-kit';
+import { setup } from '../../test-kit';
 import { createUtil } from '../../core/util';
 import type { HttpRequest } from '../../platform/types';
 import { createPostsList, SEEK_JOB_TYPE } from './posts-list';

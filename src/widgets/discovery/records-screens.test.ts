@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createAppRecord } from '../../App';
 import { Events } from '../../core/events';
 import { servicesKey } from '../../core/services';
-import { company, seeker, setup } from '../../core/test-kit';
+import { company, seeker, setup } from '../../test-kit';
 import type { Userinfo } from '../../core/types';
 import { createUtil } from '../../core/util';
 import { createViewHelpers } from '../../core/view-helpers';

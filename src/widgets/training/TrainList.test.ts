@@ -2,7 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { servicesKey } from '../../core/services';
-import { setup } from '../../core/test-kit';
+import { setup } from '../../test-kit';
 import TrainList from './TrainList.vue';
 
 function render(props: { jobs: Record<string, unknown>[]; trainType?: string }) {
