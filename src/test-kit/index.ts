@@ -10,12 +10,17 @@ import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions }
 export const ORIGIN = 'https://svc.test';
 export const API = `${ORIGIN}/api`;
 
-export type TestKitOptions = Omit<MemoryPlatformOptions, 'routes' | 'identity'>;
+export interface TestKitOptions extends Omit<MemoryPlatformOptions, 'routes' | 'identity'> {
+  /** What the device's storage holds before the services are built. */
+  stored?: Record<string, unknown>;
+}
+
 export type TestKit = Services<MemoryPlatform>;
 
 /** The memory platform (every route of the table has a screen unless `screens` says otherwise) and the services. */
-export function setup(options: TestKitOptions = {}): TestKit {
+export function setup({ stored = {}, ...options }: TestKitOptions = {}): TestKit {
   const platform = createMemoryPlatform({ ...options, routes, identity: APP_IDENTITY });
+  for (const [key, value] of Object.entries(stored)) platform.storage.set(key, value);
   return createServices({ platform, settings: resolveSettings(ORIGIN) });
 }
 

@@ -16,7 +16,7 @@ export function mountScreen<C extends Component>(
   kit: TestKit,
   component: C,
   { page, global = {}, ...options }: ScreenMountOptions<C> = {},
-){
+) {
   const provide = {
     ...global.provide,
     [servicesKey as symbol]: kit,
@@ -24,4 +24,3 @@ export function mountScreen<C extends Component>(
   };
   return mount(component, { ...options, global: { ...global, provide } } as ComponentMountingOptions<C>);
 }
-
