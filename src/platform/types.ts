@@ -217,7 +217,8 @@ export type PermissionState = 'granted' | 'denied' | 'undetermined';
 
 export interface Location {
   getPosition(o: { type: 'wgs84'; highAccuracy: boolean; highAccuracyExpireTime: number }): Promise<DevicePosition>;
-  toMapCoordinates(p: { latitude: number; longitude: number }): { latitude: number; longitude: number };
+  /** The position in the map apps' datum; rejects when the conversion cannot be made. */
+  toMapCoordinates(p: { latitude: number; longitude: number }): Promise<{ latitude: number; longitude: number }>;
   /** undefined when the setting cannot be read. */
   serviceEnabled(): boolean | undefined;
   permission(): PermissionState | undefined;

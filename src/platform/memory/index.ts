@@ -44,6 +44,8 @@ export interface MemoryPlatformOptions {
 
 export class MemoryLocation implements Location {
   position: DevicePosition | Error = { latitude: 39.9087, longitude: 116.3975 };
+  /** Set to make the map datum conversion fail. */
+  mapConversion: Error | null = null;
   service: boolean | undefined = true;
   perm: PermissionState | undefined = 'granted';
   settingsOpened = 0;
@@ -55,7 +57,8 @@ export class MemoryLocation implements Location {
   }
   /** A visible, testable shift stands in for the map datum conversion. */
   toMapCoordinates(p: { latitude: number; longitude: number }) {
-    return { latitude: p.latitude + 0.001, longitude: p.longitude + 0.006 };
+    if (this.mapConversion) return Promise.reject(this.mapConversion);
+    return Promise.resolve({ latitude: p.latitude + 0.001, longitude: p.longitude + 0.006 });
   }
   serviceEnabled() {
     return this.service;
