@@ -31,7 +31,13 @@ export function screensByRoute(files: Record<string, ScreenLoader>): Map<string,
 }
 
 /** Every service a screen may reach, built on the given platform. */
-export function createServices<P extends Platform>({ platform, settings }: { platform: P; settings: Settings }): Services<P> {
+export function createServices<P extends Platform>({
+  platform,
+  settings,
+}: {
+  platform: P;
+  settings: Settings;
+}): Services<P> {
   const globalData = createGlobalData(settings);
   const core = createCore(platform, globalData);
   const util = createUtil({ core, platform });
