@@ -1,14 +1,10 @@
 // @vitest-environment jsdom
 // The address book on the memory platform: the pick handed to its opener, and a new entry chosen at once.
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { createAppRecord } from '../../App';
-import { servicesKey } from '../../core/services';
-import { company, setup } from '../../core/test-kit';
-import { createUtil } from '../../core/util';
-import { createViewHelpers } from '../../core/view-helpers';
 import MyAddress from '../../pages/company/my_address.vue';
-import { pageContextKey } from '../../platform/page-context';
+import { company, setup } from '../../test-kit';
+import { mountScreen } from '../../test-kit/mount';
 
 const BOOK = 'pages/company/my_address';
 const envelope = (data: unknown) => ({ code: 1, msg: '', data });
@@ -16,26 +12,17 @@ const ENTRY = { id: 801, address_name: '恒泰大厦', address: '吴中区吴中
 
 async function openBook() {
   const screens: VueWrapper[] = [];
-  let services: object = {};
   const s = setup({
-    mountPage: (page, nav) => {
+    mountPage: (page) => {
       if (page.route !== BOOK) return;
       screens.push(
-        mount(MyAddress, {
-          global: {
-            provide: { [servicesKey as symbol]: services, [pageContextKey as symbol]: { page, nav } },
-            stubs: { 'van-button': { template: '<button v-bind="$attrs"><slot /></button>' } },
-          },
+        mountScreen(s, MyAddress, {
+          page,
+          global: { stubs: { 'van-button': { template: '<button v-bind="$attrs"><slot /></button>' } } },
         }),
       );
     },
   });
-  services = {
-    ...s,
-    app: createAppRecord({ ...s, chat: null }),
-    util: createUtil(s),
-    helpers: createViewHelpers({ storageBaseUri: () => '', theme: () => 'blue', nav: s.platform.nav }),
-  };
   s.core.setUserinfo(company(1));
   const chosen: unknown[] = [];
   await s.platform.nav.relaunch('/pages/public/index');
