@@ -56,7 +56,7 @@ async function openForm(opened: OpenedScreen, leaf = '采购经理') {
 const field = (form: Locator, name: string) => form.locator(`[data-field="${name}"]`);
 
 describe('publishing a job', () => {
-  it('publishes a monthly job with a work place and two benefits, which seekers then find and open', async () => {
+  it('publishes a monthly job with a work place from the address book and two benefits, which seekers then find and open', async () => {
     const opened = await open(MANAGE);
     const manage = opened.screen(MANAGE);
     await expect.poll(() => cardIds(manage)).toEqual([5027, 5028, 5029]);
@@ -78,21 +78,16 @@ describe('publishing a job', () => {
     await field(form, 'salary_min').fill('8000');
     await field(form, 'salary_max').fill('12000');
 
-    // The area picker opens at the company's district; a neighbouring province is in reach.
-    await form.locator('[data-action="area"]').click();
-    const areaPanel = opened.page.locator('.van-popup:visible');
-    for (const [col, name] of [
-      [0, '浙江省'],
-      [1, '杭州市'],
-      [2, '滨江区'],
-    ] as const) {
-      await areaPanel
-        .locator('.van-picker-column')
-        .nth(col)
-        .locator('.van-picker-column__item', { hasText: name })
-        .click();
-    }
-    await expect.poll(() => form.locator('[data-area]').innerText()).toBe('浙江省 - 杭州市 - 滨江区');
+    // The work place from the address book replaces the default one and sets the area.
+    await form.locator('[data-action="add-place"]').click();
+    const book = opened.screen('pages/company/my_address');
+    await book.locator('[data-address]', { hasText: '恒泰大厦' }).locator('[data-pick]').click();
+    await book.locator('[data-confirm]').click();
+    await expect.poll(() => topRoute(opened.page)).toBe(FORM);
+    await expect
+      .poll(() => form.locator('[data-place] p').allInnerTexts())
+      .toEqual(['恒泰大厦', '吴中区吴中大道1188号', '12楼']);
+    expect(await form.locator('[data-area]').innerText()).toBe('江苏省 - 苏州市 - 吴中区');
 
     await form.locator('[data-action="education"]').click();
     await pick(opened.page, '高中');
@@ -119,11 +114,24 @@ describe('publishing a job', () => {
       benefit_ids: [1, 3],
       education_level_id: 2,
       work_experience_id: 1,
-      province_id: 24,
-      city_id: 25,
-      district_id: 27,
-      locations: [{ company_address_id: 0, address: '吴中区吴中大道1188号恒泰大厦12楼' }],
+      province_id: 32,
+      city_id: 36,
+      district_id: 38,
+      locations: [
+        {
+          company_address_id: 801,
+          province_id: 32,
+          city_id: 36,
+          district_id: 38,
+          address_name: '恒泰大厦',
+          address: '吴中区吴中大道1188号',
+          house_number: '12楼',
+          lat: 31.2741,
+          lng: 120.6316,
+        },
+      ],
     });
+    expect(post?.body['locations']).toEqual([expect.not.objectContaining({ id: expect.anything() })]);
     expect(Object.keys(post?.body ?? {})[0]).toBe('type');
     // The created job is inserted first without asking the list again.
     await expect.poll(() => cards(manage).first().innerText()).toContain('高级采购工程师');
@@ -133,7 +141,7 @@ describe('publishing a job', () => {
     const seeker = await suite.open('pages/public/find_job', {
       storage: {
         ...signedInStorage(SEED.seeker),
-        currentCityChangequarnel: { expire: 0, value: { id: 25, name: '杭州市' } },
+        currentCityChangequarnel: { expire: 0, value: { id: 36, name: '苏州市' } },
       },
       context: await suite.newContext(),
     });
@@ -209,7 +217,7 @@ describe('publishing a job', () => {
     expect(uncaught(opened.errors)).toEqual([]);
   });
 
-  it('hides the range for 面议 and sends no bounds, and a later daily salary asks for them again', async () => {
+  it('hides the range for 面议 and sends no bounds, and takes the publishing area from the area picker', async () => {
     const opened = await open(MANAGE);
     const form = await openForm(opened);
     await form.locator('[data-action="salary-type"]').click();
@@ -226,6 +234,21 @@ describe('publishing a job', () => {
     await form.locator('[data-action="salary-type"]').click();
     await pick(opened.page, '面议');
 
+    // The area picker opens at the company's district; a neighbouring province is in reach.
+    await form.locator('[data-action="area"]').click();
+    const areaPanel = opened.page.locator('.van-popup:visible');
+    for (const [col, name] of [
+      [0, '浙江省'],
+      [1, '杭州市'],
+      [2, '滨江区'],
+    ] as const) {
+      await areaPanel
+        .locator('.van-picker-column')
+        .nth(col)
+        .locator('.van-picker-column__item', { hasText: name })
+        .click();
+    }
+    await expect.poll(() => form.locator('[data-area]').innerText()).toBe('浙江省 - 杭州市 - 滨江区');
     await field(form, 'job_name').fill('采购助理');
     await field(form, 'num').fill('1');
     await form.locator('[data-action="education"]').click();
@@ -237,7 +260,14 @@ describe('publishing a job', () => {
     await form.locator('[data-action="save"]').click();
     await expect.poll(() => count('trevik.job_manage/add', 'POST')).toBe(1);
     const [post] = await requests('trevik.job_manage/add', 'POST');
-    expect(post?.body).toMatchObject({ salary_type: 0, salary_min: null, salary_max: null });
+    expect(post?.body).toMatchObject({
+      salary_type: 0,
+      salary_min: null,
+      salary_max: null,
+      province_id: 24,
+      city_id: 25,
+      district_id: 27,
+    });
     await expect.poll(() => cards(opened.screen(MANAGE)).first().innerText()).toContain('面议');
   });
 });

@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { createFormChecker } from '../../core/form-checker';
 import {
@@ -220,6 +221,11 @@ describe('the body of a save', () => {
 });
 
 describe('work places and areas', () => {
+  it('copies an address-book entry even when the book holds it as a reactive record', () => {
+    const entry = reactive({ id: 801, address: '吴中大道1188号', province: { name: '江苏省' } });
+    expect(placeFromAddress(entry)).toEqual({ ...entry, company_address_id: 801 });
+  });
+
   it.each<[string, Record<string, string>, string[]]>([
     ['a name alone', { address_name: '恒泰大厦', address: '恒泰大厦' }, ['恒泰大厦']],
     [

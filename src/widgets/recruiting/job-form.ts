@@ -206,7 +206,8 @@ const nameOf = (v: unknown): string => (isRecord(v) && typeof (v as Named).name 
 
 /** The work place a picked address-book entry becomes. */
 export function placeFromAddress(address: Record<string, unknown>): JobLocation {
-  return { ...structuredClone(address), company_address_id: address.id as Id };
+  // A shallow copy: the book's entries may be reactive proxies, which cannot be cloned structurally.
+  return { ...address, company_address_id: address.id as Id };
 }
 
 /** The names of an address's province, city and district, those present, joined by " - ". */
