@@ -12,6 +12,7 @@ import { jobLists } from './job-lists';
 import { privacy } from './privacy';
 import { records } from './records';
 import type { Controller } from './registry';
+import { resumeModules } from './resume-modules';
 import { sms } from './sms';
 import { user } from './user';
 import { userAccounts } from './user-accounts';
@@ -33,5 +34,6 @@ export const controllers: readonly Controller[] = [
   ...records,
   user,
   userAccounts,
+  resumeModules,
   sms,
 ];

@@ -4,6 +4,7 @@ import { COMPANIES, type Company } from './companies';
 import { SALARY_OPTIONS } from './dictionaries';
 import { JOBS, type Job } from './jobs';
 import { RECORDS, type Records } from './records';
+import { RESUME_ACCOUNTS, RESUMES, type StoredResume } from './resumes';
 
 export { SEED, GROUP_SEEKER, GROUP_COMPANY, type Account, type GroupId } from './accounts';
 export { BEIJING_ID, type Area } from './areas';
@@ -20,15 +21,17 @@ export interface Db {
   records: Records;
   areas: Area[];
   salaryOptions: typeof SALARY_OPTIONS;
+  resumes: Record<number, StoredResume>;
 }
 
 export function seedDb(): Db {
   return structuredClone({
-    accounts: [...ACCOUNTS],
+    accounts: [...ACCOUNTS, ...RESUME_ACCOUNTS],
     companies: [...COMPANIES],
     jobs: [...JOBS],
     records: RECORDS,
     areas: [...AREAS],
     salaryOptions: SALARY_OPTIONS,
+    resumes: { ...RESUMES },
   });
 }
