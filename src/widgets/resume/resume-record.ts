@@ -268,3 +268,12 @@ export const isWebUrl = (url: string): boolean => /^https?:\/\/[^\s]+$/i.test(ur
 
 /** A plain copy of a record for an editor, so that its edits never reach the hub's own. */
 export const plainCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value ?? null)) as T;
+
+/** "[北京市]采购经理" */
+export const intentionTitle = (e: Entry): string => `[${nameOf(e.fav_city)}]${nameOf(e.fav_category, 'category_name')}`;
+/** "1.2万-2万/月|全职" */
+export const intentionLine = (e: Entry): string => `${nameOf(e.expect_salary)}/月|${textOf(e.job_type_text)}`;
+/** "本科 | 物流管理" */
+export const educationLine = (e: Entry): string => `${nameOf(e.level)} | ${textOf(e.major)}`;
+/** "SAP MM - 熟练" */
+export const skillLine = (e: Entry): string => `${textOf(e.skill_name)} - ${nameOf(e.level)}`;
