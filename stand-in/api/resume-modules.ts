@@ -58,8 +58,9 @@ const int = (v: unknown): number => {
   return Number.isInteger(n) ? n : Number.NaN;
 };
 const byId = <T extends { id: number }>(list: readonly T[], id: number): T | undefined => list.find((e) => e.id === id);
+/** The joined record of a stored id; none for 0, which stands for "not given" here. */
 const named = (list: readonly DictItem[], id: number) => {
-  const found = byId(list, id);
+  const found = id > 0 ? byId(list, id) : undefined;
   return found ? { id: found.id, name: found.name } : null;
 };
 
