@@ -85,9 +85,9 @@ describe('saving and deleting modules', () => {
       { name: '沟通' },
     ]);
     expect(saveModule(db, SEED.seeker.id, { module: 'personal_tag', tags: [] }).model).toEqual([]);
-    expect(refusal(() => saveModule(db, SEED.seeker.id, { module: 'personal_tag', tags: ['一二三四五六七八九'] }))).toBe(
-      '标签最长8个字符',
-    );
+    expect(
+      refusal(() => saveModule(db, SEED.seeker.id, { module: 'personal_tag', tags: ['一二三四五六七八九'] })),
+    ).toBe('标签最长8个字符');
   });
 
   it('takes a summary of 600 characters and refuses 601 or an empty one', () => {
@@ -95,7 +95,9 @@ describe('saving and deleting modules', () => {
     expect(saveModule(db, SEED.seeker.id, { module: 'summary', content: '字'.repeat(600) }).model).toEqual({
       content: '字'.repeat(600),
     });
-    expect(refusal(() => saveModule(db, SEED.seeker.id, { module: 'summary', content: '字'.repeat(601) }))).toBe('最多600');
+    expect(refusal(() => saveModule(db, SEED.seeker.id, { module: 'summary', content: '字'.repeat(601) }))).toBe(
+      '最多600',
+    );
     expect(refusal(() => saveModule(db, SEED.seeker.id, { module: 'summary', content: '' }))).toBe('请填写内容');
   });
 
@@ -106,10 +108,12 @@ describe('saving and deleting modules', () => {
     expect(added.model).toMatchObject({ skill_name: 'Excel', level: { name: '熟练' } });
     expect(added.complete_percent).toBe(25);
     const id = (added.model as { id: number }).id;
-    expect(saveModule(db, me, { module: 'skill', id: String(id), skill_name: 'SAP', level_id: 4 }).model).toMatchObject({
-      id,
-      skill_name: 'SAP',
-    });
+    expect(saveModule(db, me, { module: 'skill', id: String(id), skill_name: 'SAP', level_id: 4 }).model).toMatchObject(
+      {
+        id,
+        skill_name: 'SAP',
+      },
+    );
     expect(delModule(db, me, { module: 'skill', id })).toEqual({ model: { id }, complete_percent: 15 });
     expect(refusal(() => delModule(db, me, { module: 'skill', id }))).toBe('记录不存在');
   });
@@ -118,7 +122,9 @@ describe('saving and deleting modules', () => {
     const db = seedDb();
     expect(refusal(() => delModule(db, SEED.seekerIncomplete.id, { module: 'skill', id: 601 }))).toBe('记录不存在');
     expect(
-      refusal(() => saveModule(db, SEED.seekerIncomplete.id, { module: 'skill', id: 601, skill_name: 'x', level_id: 1 })),
+      refusal(() =>
+        saveModule(db, SEED.seekerIncomplete.id, { module: 'skill', id: 601, skill_name: 'x', level_id: 1 }),
+      ),
     ).toBe('记录不存在');
     expect(resumeOf(db, SEED.seeker.id).skills.map((s) => s.skill_name)).toEqual(['SAP MM', '商务英语']);
   });

@@ -173,8 +173,7 @@ const refuse = (msg: string): never => {
   throw new Refusal(fail(msg));
 };
 
-const known = (list: readonly { id: number }[], id: number, msg: string): number =>
-  byId(list, id) ? id : refuse(msg);
+const known = (list: readonly { id: number }[], id: number, msg: string): number => (byId(list, id) ? id : refuse(msg));
 
 /** An optional dictionary id: 0 or absent for none, else one of the list. */
 const optionalId = (list: readonly { id: number }[], v: unknown, msg: string): number => {
@@ -260,7 +259,10 @@ const parseWork = (input: Fields, id: number): StoredWork => ({
 const parseEducation = (input: Fields, id: number): StoredEducation => ({
   id,
   school_name: requiredText(input.school_name, 40, '请填写学校'),
-  education_level_id: int(input.education_level_id) > 0 ? known(EDUCATION_LEVELS, int(input.education_level_id), '请选择学历') : refuse('请选择学历'),
+  education_level_id:
+    int(input.education_level_id) > 0
+      ? known(EDUCATION_LEVELS, int(input.education_level_id), '请选择学历')
+      : refuse('请选择学历'),
   ...period(input.start, input.end),
   major: requiredText(input.major, 40, '请填写专业'),
 });

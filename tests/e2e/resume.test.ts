@@ -91,7 +91,14 @@ async function pickIn(page: Page, row: Locator, option: string) {
 
 async function answerDialog(page: Page, message: string, button: 'confirm' | 'cancel') {
   const dialog = page.locator('.van-dialog');
-  await expect.poll(() => dialog.locator('.van-dialog__message').innerText().catch(() => '')).toBe(message);
+  await expect
+    .poll(() =>
+      dialog
+        .locator('.van-dialog__message')
+        .innerText()
+        .catch(() => ''),
+    )
+    .toBe(message);
   expect(await dialog.locator('.van-dialog__header').innerText()).toBe('提示');
   await dialog.locator(`.van-dialog__${button}`).click();
   await dialog.waitFor({ state: 'hidden' });
@@ -177,11 +184,9 @@ describe('the resume hub', () => {
     const { hub, page, errors } = await openHub(SEEKER_WITH_FILES);
     await expect.poll(() => head(hub)).toBe('完善简历提高录取率：已完成100%');
     const tiles = hub.locator('[data-tile]');
-    await expect.poll(() => tiles.evaluateAll((els) => els.map((el) => el.getAttribute('data-tile')))).toEqual([
-      'document',
-      'picture',
-      'picture',
-    ]);
+    await expect
+      .poll(() => tiles.evaluateAll((els) => els.map((el) => el.getAttribute('data-tile'))))
+      .toEqual(['document', 'picture', 'picture']);
     expect(await tiles.nth(0).locator('img').getAttribute('src')).toBe('/static/public/z_fie.jpg');
     expect(await tiles.nth(1).locator('img').getAttribute('src')).toMatch(/\/static\/seed\/resume\/certificate\.jpg$/);
     expect(await tiles.nth(0).getAttribute('aria-label')).toBe('打开文档 赵可欣简历.pdf');
@@ -304,7 +309,9 @@ describe('the personal information editor', () => {
     expect(await editor.locator('[data-row="工作年限"] [data-value]').innerText()).toBe('请选择');
     await editor.locator('[data-row="工作年限"]').click();
     const options = opened.page.locator('.multi-select__popup:visible .van-picker-column__item');
-    await expect.poll(() => options.allInnerTexts()).toEqual(['应届生', '1年以下', '1-3年', '3-5年', '5-10年', '10年以上']);
+    await expect
+      .poll(() => options.allInnerTexts())
+      .toEqual(['应届生', '1年以下', '1-3年', '3-5年', '5-10年', '10年以上']);
     await options.filter({ hasText: '1-3年' }).click();
     await editor.locator('input[name="mobile"]').fill('1381234');
     await submit('请填写正确的手机号');
@@ -325,7 +332,8 @@ describe('the personal information editor', () => {
     await expect.poll(() => opened.hub.locator('[data-realname]').innerText()).toBe('王芳');
     const editor = await openEditor(opened, section(opened.hub, '基本信息').locator('[data-edit]'), BASE_INFO);
     await expect.poll(() => editor.locator('input[name="realname"]').inputValue()).toBe('王芳');
-    if (!personal.gender) expect(await editor.locator('[data-row="性别"] [data-value]').innerText()).toBe('请选择');
+    if (!('gender' in personal))
+      expect(await editor.locator('[data-row="性别"] [data-value]').innerText()).toBe('请选择');
     await editor.locator('[data-submit]').click();
     await expectToast(opened.page, message);
     expect(await count(SAVE)).toBe(0);
@@ -341,7 +349,10 @@ describe('the personal information editor', () => {
     const editor = await openEditor({ ...opened, hub }, section(hub, '基本信息').locator('[data-edit]'), BASE_INFO);
     await expect.poll(() => editor.locator('input[name="realname"]').inputValue()).toBe('陈雨桐');
 
-    const [chooser] = await Promise.all([opened.page.waitForEvent('filechooser'), editor.locator('[data-avatar]').click()]);
+    const [chooser] = await Promise.all([
+      opened.page.waitForEvent('filechooser'),
+      editor.locator('[data-avatar]').click(),
+    ]);
     const picture = await opened.page.evaluate(async () => {
       const res = await fetch('/static/public/avatar.png');
       return Array.from(new Uint8Array(await res.arrayBuffer()));
@@ -386,9 +397,7 @@ describe('the personal information editor', () => {
 
     await opened.page.goBack();
     await expect.poll(() => topRoute(opened.page)).toBe('pages/public/profile');
-    await expect
-      .poll(() => centre.locator('[data-counter="简历完整"] [data-figure]').innerText())
-      .toBe('35%');
+    await expect.poll(() => centre.locator('[data-counter="简历完整"] [data-figure]').innerText()).toBe('35%');
     expect(uncaught(opened.errors)).toEqual([]);
   });
 
@@ -408,9 +417,7 @@ describe('the tag editor', () => {
     await expect.poll(() => opened.hub.locator('[data-tag]').count()).toBe(3);
     const editor = await openEditor(opened, section(opened.hub, '个人标签').locator('[data-add]'), LABELS);
     const marked = (box: string) =>
-      editor
-        .locator(`[data-${box}] [aria-pressed="true"]`)
-        .evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+      editor.locator(`[data-${box}] [aria-pressed="true"]`).evaluateAll((els) => els.map((el) => el.textContent ?? ''));
     await expect.poll(() => marked('suggested')).toEqual(['成本意识强', '谈判能力强']);
     expect(await marked('own')).toEqual(['跨部门协调']);
     expect(await editor.locator('[data-suggested] button').allInnerTexts()).toEqual(
@@ -440,7 +447,9 @@ describe('the tag editor', () => {
     await expect.poll(() => topRoute(opened.page)).toBe(HUB);
     const [saved] = await requests(SAVE);
     expect(saved?.body).toEqual({ tags: ['成本意识强', '销售', '执行力强'], module: 'personal_tag' });
-    await expect.poll(() => opened.hub.locator('[data-tag]').allInnerTexts()).toEqual(['成本意识强', '销售', '执行力强']);
+    await expect
+      .poll(() => opened.hub.locator('[data-tag]').allInnerTexts())
+      .toEqual(['成本意识强', '销售', '执行力强']);
     expect(uncaught(opened.errors)).toEqual([]);
   });
 

@@ -69,7 +69,10 @@ describe('normalizeResume', () => {
 
 describe('the hub texts', () => {
   it.each([
-    [{ gender_text: '男', age: 29, current_address: '北京市朝阳区', work_experience: { name: '3-5年' } }, '男｜29岁｜北京市朝阳区｜3-5年'],
+    [
+      { gender_text: '男', age: 29, current_address: '北京市朝阳区', work_experience: { name: '3-5年' } },
+      '男｜29岁｜北京市朝阳区｜3-5年',
+    ],
     [{ gender_text: '女', age: '', current_address: '', work_experience: { name: '' } }, '女｜'],
     [{ gender_text: '', age: 0, current_address: null, work_experience: { name: '应届生' } }, '｜0岁｜应届生'],
     [{}, '｜'],

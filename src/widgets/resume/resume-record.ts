@@ -111,14 +111,7 @@ export function normalizeResume(raw: unknown): Resume {
 // ---- modules ----
 
 export type ResumeModule =
-  | 'personal_info'
-  | 'job_intention'
-  | 'work'
-  | 'education'
-  | 'skill'
-  | 'personal_tag'
-  | 'summary'
-  | 'resume_files';
+  'personal_info' | 'job_intention' | 'work' | 'education' | 'skill' | 'personal_tag' | 'summary' | 'resume_files';
 
 interface ModuleSpec {
   route: string;
