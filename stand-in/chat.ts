@@ -1,12 +1,15 @@
 // The chat side of the stand-in's socket: conversations seeded from fixtures, the frames the client
 // sends, and the frames the service answers with.
 
-import type { Db, Account } from './seed';
+import type { Db } from './db';
+import type { Account } from './seed';
 import { GROUP_COMPANY } from './seed';
 import {
   CHAT_EMOTIONS,
   CHAT_JOB_CARDS,
   CONVERSATIONS,
+  type ChatEmotion,
+  type ChatJobCard,
   type ChatMessageType,
   type SeedChatMessage,
 } from './seed/conversations';
@@ -37,36 +40,43 @@ interface ChatStore {
   nextConversationId: number;
 }
 
-// Keyed by the data set: a reset builds a new one, and with it fresh conversations.
-const stores = new WeakMap<Db, ChatStore>();
+type JobCards = Record<number, ChatJobCard>;
 
-function seedStore(): ChatStore {
+export interface ChatState {
+  chat: ChatStore;
+  chatEmotions: ChatEmotion[];
+  /** The job cards a message of type 3 may name, by id. */
+  chatJobCards: JobCards;
+}
+
+function seedChat(): ChatState {
+  const cards = structuredClone(CHAT_JOB_CARDS) as JobCards;
   const messages = CONVERSATIONS.flatMap((c) =>
-    c.messages.map((m): StoredMessage => ({ ...m, message_text: cardOf(m.type, m.message) })),
+    c.messages.map((m): StoredMessage => ({ ...m, message_text: cardOf(cards, m.type, m.message) })),
   );
   const conversations = CONVERSATIONS.map(({ id, seeker_id, company_user_id }) => ({ id, seeker_id, company_user_id }));
   return {
-    messages,
-    conversations,
-    blocks: new Set(),
-    nextMessageId: Math.max(0, ...messages.map((m) => m.id)) + 1,
-    nextConversationId: Math.max(0, ...conversations.map((c) => c.id)) + 1,
+    chat: {
+      messages,
+      conversations,
+      blocks: new Set(),
+      nextMessageId: Math.max(0, ...messages.map((m) => m.id)) + 1,
+      nextConversationId: Math.max(0, ...conversations.map((c) => c.id)) + 1,
+    },
+    chatEmotions: structuredClone([...CHAT_EMOTIONS]),
+    chatJobCards: cards,
   };
 }
 
-function storeOf(state: StandInState): ChatStore {
-  let store = stores.get(state.db);
-  if (!store) {
-    store = seedStore();
-    stores.set(state.db, store);
-  }
-  return store;
-}
+/** The chat's part of the Db, seeded with the controllers' parts. */
+export const chatData = { name: 'chat', seed: seedChat };
+
+const storeOf = (state: StandInState): ChatStore => state.db.chat;
 
 /** The card record of a card message; null for texts and images. */
-function cardOf(type: ChatMessageType, content: string): Record<string, unknown> | null {
+function cardOf(cards: JobCards, type: ChatMessageType, content: string): Record<string, unknown> | null {
   if (type === 3) {
-    const card = CHAT_JOB_CARDS[Number(content)];
+    const card = cards[Number(content)];
     return card ? { ...card, benefits: card.benefits.map((b) => ({ ...b })) } : null;
   }
   // Applications, resumes and interviews have no store here yet: the card carries the id it stands for.
@@ -146,7 +156,7 @@ function conversationFor(store: ChatStore, a: Account, b: Account): Conversation
   return created;
 }
 
-function contentOf(type: ChatMessageType, raw: unknown): string | { error: string } {
+function contentOf(cards: JobCards, type: ChatMessageType, raw: unknown): string | { error: string } {
   if (type === 1) {
     const text = typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : '';
     if (text.trim() === '') return { error: '发送内容不得为空' };
@@ -159,7 +169,7 @@ function contentOf(type: ChatMessageType, raw: unknown): string | { error: strin
   }
   const id = idOf(raw);
   if (id === null) return { error: '参数错误' };
-  if (type === 3 && !CHAT_JOB_CARDS[id]) return { error: '职位不存在' };
+  if (type === 3 && !cards[id]) return { error: '职位不存在' };
   return String(id);
 }
 
@@ -178,7 +188,7 @@ export function greetChat(ctx: FrameContext): void {
     code: 1,
     type: 'login',
     data: {
-      chat_memes: CHAT_EMOTIONS.map((e) => ({ ...e })),
+      chat_memes: ctx.state.db.chatEmotions.map((e) => ({ ...e })),
       unread_num: unreadFor(storeOf(ctx.state), ctx.user.id),
     },
   });
@@ -195,7 +205,8 @@ export function chatFrames(registerFrame: RegisterFrame): void {
     if (store.blocks.has(`${me.id}:${peer.id}`)) return refuse(ctx, 'say', '你已屏蔽对方，无法发送消息');
     const type = chatTypeOf(frame.chat_type);
     if (type === null) return refuse(ctx, 'say', '消息类型错误');
-    const content = contentOf(type, frame.content);
+    const cards = ctx.state.db.chatJobCards;
+    const content = contentOf(cards, type, frame.content);
     if (typeof content !== 'string') return refuse(ctx, 'say', content.error);
     conversationFor(store, me, peer);
     const stored: StoredMessage = {
@@ -204,8 +215,8 @@ export function chatFrames(registerFrame: RegisterFrame): void {
       from_uid: me.id,
       to_uid: peer.id,
       message: content,
-      message_text: cardOf(type, content),
-      createtime: Math.floor(Date.now() / 1000),
+      message_text: cardOf(cards, type, content),
+      createtime: ctx.state.clock.seconds(),
       is_read: 0,
     };
     store.messages.push(stored);

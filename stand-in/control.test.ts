@@ -155,6 +155,65 @@ describe('reset', () => {
   });
 });
 
+describe('the clock', () => {
+  const setClock = (body: object) => app.inject({ method: 'POST', url: '/__stand-in/clock', payload: body });
+  const favTime = async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/api/trevik.company/toggle_fav',
+      headers: { token: SEED.seekerIncomplete.token },
+      payload: { company_id: 304 },
+    });
+    return state.db.companyFavs.find((f) => f.user_id === SEED.seekerIncomplete.id)?.createtime;
+  };
+
+  it('is set, stands still, and moves on by advanceMs; handlers take their time from it', async () => {
+    expect((await setClock({ now: 1_767_225_600_000 })).json()).toEqual({ now: 1_767_225_600_000 });
+    expect((await app.inject('/__stand-in/clock')).json()).toEqual({ now: 1_767_225_600_000 });
+    expect((await setClock({ advanceMs: 90_000 })).json()).toEqual({ now: 1_767_225_690_000 });
+    expect(await favTime()).toBe(1_767_225_690);
+  });
+
+  it('goes back to real time on reset', async () => {
+    await setClock({ now: 0, advanceMs: 1000 });
+    await app.inject({ method: 'POST', url: '/__stand-in/reset' });
+    const now = (await app.inject('/__stand-in/clock')).json<{ now: number }>().now;
+    expect(Math.abs(now - Date.now())).toBeLessThan(5000);
+  });
+
+  it.each([{}, { now: -1 }, { now: '1767225600000' }, { advanceMs: -5 }, { advanceMs: Number.NaN }])(
+    'refuses the change %j',
+    async (body) => {
+      expect((await setClock(body)).statusCode).toBe(400);
+    },
+  );
+});
+
+describe("the controllers' control routes", () => {
+  const mobile = SEED.seeker.mobile;
+  const send = () =>
+    app
+      .inject({ method: 'POST', url: '/api/trevik.sms/send', payload: { mobile, event: 'mobilelogin' } })
+      .then((r) => r.json<{ code: number; msg: string }>());
+
+  it('read the last texted code, and let it run out so that a new one may be sent at once', async () => {
+    expect((await app.inject(`/__stand-in/sms?mobile=${mobile}`)).statusCode).toBe(404);
+    await send();
+    const sent = (await app.inject(`/__stand-in/sms?mobile=${mobile}`)).json<{ code: string; event: string }>();
+    expect(sent).toMatchObject({ code: expect.stringMatching(/^\d{4}$/), event: 'mobilelogin' });
+    expect((await send()).msg).toBe('发送过于频繁，请稍后再试');
+    await app.inject({ method: 'POST', url: '/__stand-in/sms/expire', payload: { mobile } });
+    expect((await send()).msg).toBe('发送成功');
+  });
+
+  it('change the announced release and refuse a field it does not have', async () => {
+    const changed = await app.inject({ method: 'POST', url: '/__stand-in/app-update', payload: { version_code: 132 } });
+    expect(changed.json()).toMatchObject({ version_code: 132, version_name: '1.0.13' });
+    const bad = await app.inject({ method: 'POST', url: '/__stand-in/app-update', payload: { colour: 'red' } });
+    expect([bad.statusCode, bad.json()]).toEqual([400, { error: 'unknown field colour' }]);
+  });
+});
+
 describe('access to the control route', () => {
   it.each([
     ['POST', '/__stand-in/reset'],
@@ -162,6 +221,8 @@ describe('access to the control route', () => {
     ['GET', '/__stand-in/requests'],
     ['POST', '/__stand-in/push'],
     ['GET', '/__stand-in/sockets'],
+    ['POST', '/__stand-in/clock'],
+    ['GET', '/__stand-in/sms'],
   ] as const)('%s %s refuses a caller from another machine', async (method, url) => {
     const res = await app.inject({ method, url, remoteAddress: '192.168.1.20', payload: {} });
     expect(res.statusCode).toBe(403);

@@ -1,9 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { registerSmsControl } from './api/sms';
+import { ControlRefusal, type ControlRoute, type Registry } from './api/registry';
+import { dropChatSockets } from './chat';
 import { resetState, type Script, type StandInState } from './state';
 import type { SocketHub } from './ws';
-import { dropChatSockets } from './chat';
-import { registerAppUpdateControl } from './api/common-app-update';
 
 /** "trevik.company/company", "/api/trevik.job/detail/id/5" or "company/company" → "controller/action". */
 export function scriptKey(path: string): string {
@@ -45,6 +44,41 @@ function readScript(body: Body): Script | string {
   return script;
 }
 
+/** The clock change of `POST /clock`, or what is wrong with it. */
+function readClock(body: Body): { now?: number; advanceMs?: number } | string {
+  const { now, advanceMs } = body;
+  if (now === undefined && advanceMs === undefined) return 'give now or advanceMs';
+  if (now !== undefined && (typeof now !== 'number' || !Number.isFinite(now) || now < 0))
+    return 'now must be milliseconds since the epoch';
+  if (advanceMs !== undefined && (typeof advanceMs !== 'number' || !Number.isFinite(advanceMs) || advanceMs < 0))
+    return 'advanceMs must be a number of 0 or more';
+  return { ...(now !== undefined ? { now } : {}), ...(advanceMs !== undefined ? { advanceMs } : {}) };
+}
+
+/** The query string with the first value of each name. */
+function queryOf(url: string): Record<string, string> {
+  const query: Record<string, string> = {};
+  for (const [name, value] of new URL(url, 'http://stand-in').searchParams) {
+    if (!Object.hasOwn(query, name)) query[name] = value;
+  }
+  return query;
+}
+
+function addRoute(control: FastifyInstance, state: StandInState, route: ControlRoute): void {
+  control.route({
+    method: route.method,
+    url: route.path,
+    async handler(request, reply) {
+      try {
+        return await route.handler({ query: queryOf(request.url), body: request.body, state });
+      } catch (error) {
+        if (error instanceof ControlRefusal) return reply.code(error.status).send({ error: error.message });
+        throw error;
+      }
+    },
+  });
+}
+
 /** Takes one use of the first script for this endpoint. */
 export function takeScript(state: StandInState, key: string): Script | null {
   const index = state.scripts.findIndex((s) => s.key === key);
@@ -56,7 +90,7 @@ export function takeScript(state: StandInState, key: string): Script | null {
 }
 
 /** The test-only routes under /__stand-in/; they answer loopback callers only. */
-export function registerControl(app: FastifyInstance, state: StandInState, hub: SocketHub): void {
+export function registerControl(app: FastifyInstance, state: StandInState, hub: SocketHub, registry: Registry): void {
   const bad = (reply: FastifyReply, error: string) => reply.code(400).send({ error });
 
   app.register(
@@ -67,8 +101,18 @@ export function registerControl(app: FastifyInstance, state: StandInState, hub: 
       });
 
       control.post('/reset', async () => {
-        resetState(state);
+        resetState(state, registry.resetSteps);
         return { ok: true };
+      });
+
+      // A set clock stands still until advanced; a reset brings back real time.
+      control.get('/clock', async () => ({ now: state.clock.now() }));
+      control.post('/clock', async (request, reply) => {
+        const change = readClock(asBody(request.body));
+        if (typeof change === 'string') return bad(reply, change);
+        if (change.now !== undefined) state.clock.set(change.now);
+        if (change.advanceMs !== undefined) state.clock.advance(change.advanceMs);
+        return { now: state.clock.now() };
       });
 
       control.post('/script', async (request, reply) => {
@@ -106,10 +150,9 @@ export function registerControl(app: FastifyInstance, state: StandInState, hub: 
         return { dropped: dropChatSockets(state, user.id) };
       });
 
-      registerAppUpdateControl(control, state);
-
       control.get('/sockets', async () => hub.openCounts());
-      registerSmsControl(control, state);
+
+      for (const route of registry.controlRoutes) addRoute(control, state, route);
     },
     { prefix: '/__stand-in' },
   );

@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { Refusal, type Handler, type RequestContext, type UploadedFile } from './api/registry';
+import { answer, contextOf, type Handler, type RequestContext, type UploadedFile } from './api/registry';
 import { takeScript } from './control';
 import { fail, type Envelope } from './envelope';
 import { parseForm, type Fields } from './fields';
@@ -103,9 +103,8 @@ async function playScript(script: Script, request: FastifyRequest, reply: Fastif
 
 async function run(handler: Handler, ctx: RequestContext): Promise<Envelope> {
   try {
-    return await handler(ctx);
+    return await answer(handler, ctx);
   } catch (error) {
-    if (error instanceof Refusal) return error.reply;
     const reason = error instanceof Error ? error.message : String(error);
     console.error(`stand-in: ${ctx.key} failed: ${reason}`);
     return fail('服务器错误');
@@ -151,19 +150,20 @@ export function registerApi(app: FastifyInstance, state: StandInState, handlers:
       if (!target || !handler) return reply.send(fail('接口不存在'));
       if (tooLarge) return reply.send(fail('文件过大'));
       return reply.send(
-        await run(handler, {
-          method: request.method === 'POST' ? 'POST' : 'GET',
-          key: target.key,
-          params: target.params,
-          query,
-          body,
-          input: { ...query, ...body, ...target.params },
-          files,
-          headers: request.headers,
-          user: token ? (state.db.accounts.find((a) => a.token === token) ?? null) : null,
-          state,
-          origin: originOf(request),
-        }),
+        await run(
+          handler,
+          contextOf(state, {
+            method: request.method === 'POST' ? 'POST' : 'GET',
+            key: target.key,
+            params: target.params,
+            query,
+            body,
+            files,
+            headers: request.headers,
+            token,
+            origin: originOf(request),
+          }),
+        ),
       );
     },
   });

@@ -73,12 +73,13 @@ export async function buildStandIn(options: Omit<StandInOptions, 'port' | 'host'
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
-  registerApi(app, state, buildRegistry(controllers));
+  const registry = buildRegistry(controllers);
+  registerApi(app, state, registry.handlers);
   await registerStorage(app, storageDir, MAX_FILE_BYTES);
   app.get('/ws', { websocket: true }, (socket, request) => {
     hub.accept(socket, new URL(request.url, 'http://stand-in').searchParams.get('token') ?? '');
   });
-  if (state.testMode) registerControl(app, state, hub);
+  if (state.testMode) registerControl(app, state, hub, registry);
 
   if (existsSync(join(distDir, 'index.html'))) {
     await app.register(fastifyStatic, {

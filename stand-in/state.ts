@@ -1,5 +1,6 @@
 import type { WebSocket } from 'ws';
-import { seedDb, type Db } from './seed';
+import { createClock, type Clock } from './clock';
+import { seedDb, type Db } from './db';
 
 /** A reply set up by a test for the next calls of one endpoint. */
 export interface Script {
@@ -25,8 +26,10 @@ export interface LoggedRequest {
 }
 
 export interface StandInState {
-  /** Rebuilt from the seeds on reset. */
+  /** Every controller's data, rebuilt from the seeds on reset. */
   db: Db;
+  /** What every handler reads the time from; a reset brings back real time. */
+  readonly clock: Clock;
   /** Open chat sockets by user id; a reset keeps them, they are connections, not data. */
   readonly sockets: Map<number, Set<WebSocket>>;
   scripts: Script[];
@@ -37,11 +40,14 @@ export interface StandInState {
 }
 
 export function createState(storageDir: string, testMode: boolean): StandInState {
-  return { db: seedDb(), sockets: new Map(), scripts: [], requests: [], storageDir, testMode };
+  return { db: seedDb(), clock: createClock(), sockets: new Map(), scripts: [], requests: [], storageDir, testMode };
 }
 
-export function resetState(state: StandInState): void {
+/** Seeds the data again, brings back real time and forgets scripts and log; then the controllers' reset steps. */
+export function resetState(state: StandInState, steps: ReadonlyArray<(state: StandInState) => void> = []): void {
   state.db = seedDb();
+  state.clock.useRealTime();
   state.scripts = [];
   state.requests = [];
+  for (const step of steps) step(state);
 }

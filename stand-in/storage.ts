@@ -46,7 +46,7 @@ function dayFolder(now: Date): string {
 }
 
 /** Stores an upload under a name of our own; returns its path below the storage root ("/uploads/..."). */
-export async function saveUpload(storageDir: string, ext: string, data: Buffer, now = new Date()): Promise<string> {
+export async function saveUpload(storageDir: string, ext: string, data: Buffer, now: Date): Promise<string> {
   const url = `/uploads/${dayFolder(now)}/${randomBytes(16).toString('hex')}.${ext}`;
   await saveAt(join(storageDir, url), data);
   return url;

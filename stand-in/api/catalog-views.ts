@@ -1,13 +1,9 @@
-import {
-  BENEFITS,
-  COMPANY_PROPERTIES,
-  COMPANY_SCALES,
-  EDUCATION_LEVELS,
-  INDUSTRY_CATEGORIES,
-  WORK_EXPERIENCE,
-  type DictItem,
-} from '../seed/dictionaries';
-import type { Company, Db, Job } from '../seed';
+import { createHash } from 'node:crypto';
+import type { Db } from '../db';
+import { text } from '../fields';
+import type { Company, Job } from '../seed';
+import type { DictItem } from '../seed/dictionaries';
+import type { RequestContext } from './registry';
 
 // Jobs and companies as the service sends them to seekers: dictionary ids joined to entries,
 // areas to names, and distances from the caller's `pos` when it sent one.
@@ -67,6 +63,7 @@ export function companyOf(db: Db, job: Job): Company | undefined {
 /** The nested company profile (`enterpriseinfo`). */
 export function enterpriseInfo(db: Db, company: Company) {
   const { profile } = company;
+  const { company_properties, company_scales, industry_categories, benefits } = db.dictionaries;
   return {
     id: company.id,
     logo: company.logo,
@@ -77,11 +74,11 @@ export function enterpriseInfo(db: Db, company: Company) {
     lat: profile.lat,
     lng: profile.lng,
     city: areaOf(db, company.city_id),
-    company_properties: entry(COMPANY_PROPERTIES, profile.property_id),
-    company_scale: entry(COMPANY_SCALES, profile.scale_id),
-    industry_category: entry(INDUSTRY_CATEGORIES, profile.industry_id),
+    company_properties: entry(company_properties, profile.property_id),
+    company_scale: entry(company_scales, profile.scale_id),
+    industry_category: entry(industry_categories, profile.industry_id),
     environment_images: profile.environment_images.join(','),
-    benefits: entries(BENEFITS, profile.benefit_ids),
+    benefits: entries(benefits, profile.benefit_ids),
   };
 }
 
@@ -106,6 +103,7 @@ export function jobView(db: Db, job: Job, pos: Position | null = null) {
   const publisher = company && db.accounts.find((a) => a.id === company.user_id);
   const metres = pos ? jobMetres(db, job, pos) : Number.POSITIVE_INFINITY;
   const distance = Number.isFinite(metres) ? distanceText(metres) : '';
+  const { education_levels, work_experience, benefits } = db.dictionaries;
   return {
     id: job.id,
     job_name: job.job_name,
@@ -128,9 +126,9 @@ export function jobView(db: Db, job: Job, pos: Position | null = null) {
       contact_phone: job.contact_phone,
       responsibility: job.responsibility,
     },
-    education_level: entry(EDUCATION_LEVELS, job.education_id),
-    work_experience: entry(WORK_EXPERIENCE, job.experience_id),
-    benefits: entries(BENEFITS, job.benefit_ids),
+    education_level: entry(education_levels, job.education_id),
+    work_experience: entry(work_experience, job.experience_id),
+    benefits: entries(benefits, job.benefit_ids),
     city: areaOf(db, job.city_id),
     district: areaOf(db, job.district_id),
     distance,
@@ -152,4 +150,56 @@ export function pageOf<T>(rows: readonly T[], input: { page?: unknown; pagesize?
   const page = Math.max(1, Math.floor(Number(input.page)) || 1);
   const size = Math.min(50, Math.max(1, Math.floor(Number(input.pagesize)) || 10));
   return { total: rows.length, per_page: size, current_page: page, data: rows.slice((page - 1) * size, page * size) };
+}
+
+/** The current city from the `cityid` header: "0" is every city, absent is the default. */
+export function headerCity(req: RequestContext): number {
+  const raw = req.headers['cityid'];
+  const value = Array.isArray(raw) ? raw[0] : raw;
+  if (value === undefined || value === '') return 2;
+  const n = Number(value);
+  return Number.isInteger(n) && n >= 0 ? n : 2;
+}
+
+/** A positive whole id from a field, else 0. */
+export const whole = (value: unknown): number => {
+  const n = Number(text(value));
+  return Number.isInteger(n) && n > 0 ? n : 0;
+};
+
+/**
+ * A QR-like picture of a portal link as an SVG data URL: finder squares in three corners and
+ * modules from a digest of the link, so every job and company has its own stable code.
+ */
+export function qrPicture(link: string): string {
+  const size = 25;
+  const bits = createHash('sha256').update(link).digest();
+  const finder = (r: number, c: number) => {
+    for (const [fr, fc] of [
+      [0, 0],
+      [0, size - 7],
+      [size - 7, 0],
+    ] as const) {
+      const y = r - fr;
+      const x = c - fc;
+      if (y >= -1 && y <= 7 && x >= -1 && x <= 7) {
+        if (y < 0 || x < 0 || y > 6 || x > 6) return 0;
+        return y === 0 || y === 6 || x === 0 || x === 6 || (y >= 2 && y <= 4 && x >= 2 && x <= 4) ? 1 : 0;
+      }
+    }
+    return -1;
+  };
+  const cells: string[] = [];
+  for (let r = 0; r < size; r++) {
+    for (let c = 0; c < size; c++) {
+      const fixed = finder(r, c);
+      const i = r * size + c;
+      const on = fixed >= 0 ? fixed === 1 : ((bits[i % bits.length] ?? 0) >> (i % 8)) & 1;
+      if (on) cells.push(`M${c + 2} ${r + 2}h1v1h-1z`);
+    }
+  }
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="290" height="290" viewBox="0 0 ${size + 4} ${size + 4}" shape-rendering="crispEdges">` +
+    `<rect width="100%" height="100%" fill="#fff"/><path fill="#111" d="${cells.join('')}"/></svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 }

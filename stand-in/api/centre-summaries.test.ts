@@ -1,30 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { COMPANIES } from '../seed/companies';
+import { describe, expect, it } from 'vitest';
+import { createHarness } from '../harness';
 import { SEED } from '../seed';
-import { buildStandIn } from '../server';
-import type { StandInState } from '../state';
+import { COMPANIES } from '../seed/companies';
 import { profileCompletion } from './company';
 
-let app: FastifyInstance;
-let state: StandInState;
-const emptyDir = mkdtempSync(join(tmpdir(), 'quarnel-centres-'));
+const { state, call } = createHarness();
 
-beforeAll(async () => {
-  ({ app, state } = await buildStandIn({ testMode: true, distDir: emptyDir }));
-});
-afterAll(async () => {
-  await app.close();
-  rmSync(emptyDir, { recursive: true, force: true });
-});
-
-async function summaryOf(url: string, token: string) {
-  const res = await app.inject({ url, headers: { token } });
-  return res.json<{ code: number; data: { userinfo: Record<string, unknown>; summary: Record<string, unknown> } }>();
-}
+const summaryOf = (path: string, token: string) =>
+  call<{ userinfo: Record<string, unknown>; summary: Record<string, unknown> }>(path, { as: token });
 
 describe("the seeker centre's summary", () => {
   it.each([
@@ -47,7 +30,7 @@ describe("the seeker centre's summary", () => {
       { nickname: '陈雨桐', message_count: 1, info_complete: 15, resume: { personal: null } },
     ],
   ])('of %s holds its figures', async (_name, account, expected) => {
-    const body = await summaryOf('/api/trevik.user/info', account.token);
+    const body = await summaryOf('trevik.user/info', account.token);
     expect(body.code).toBe(1);
     expect(body.data.summary).toMatchObject(expected);
     expect(body.data.userinfo).toMatchObject({ id: account.id, group_id: 1 });
@@ -70,7 +53,7 @@ describe("the company centre's summary", () => {
       0,
     ],
   ])('of %s holds its figures and the group data start-up merges', async (_name, account, expected, audit) => {
-    const body = await summaryOf('/api/trevik.company/company', account.token);
+    const body = await summaryOf('trevik.company/company', account.token);
     expect(body.data.summary).toMatchObject({ nickname: account.nickname, ...expected });
     expect(body.data.userinfo).toMatchObject({ group_model: { audit_status: audit } });
   });
@@ -79,7 +62,7 @@ describe("the company centre's summary", () => {
     const [first] = state.db.jobs.filter((j) => j.company_id === 301);
     if (!first) throw new Error('the seed has no job of company 301');
     state.db.jobs.push({ ...first, id: 9001 });
-    const body = await summaryOf('/api/trevik.company/company', SEED.company.token);
+    const body = await summaryOf('trevik.company/company', SEED.company.token);
     expect(body.data.summary.job_count).toBe(4);
   });
 

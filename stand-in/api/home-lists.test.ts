@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { seedDb } from '../seed';
-import { matchCompanies } from './home-lists';
+import { seedDb } from '../db';
+import { matchCompanies } from './company';
 
 const db = seedDb();
 const ids = (input: Record<string, unknown>, city = 2, pos: { lat: number; lng: number } | null = null) =>

@@ -1,39 +1,29 @@
+import { banner } from './banner';
 import { common } from './common';
-import { commonAppUpdate } from './common-app-update';
-import { commonDictionaries } from './common-dictionaries';
 import { company } from './company';
-import { companyPages } from './company-pages';
+import { companyComment } from './company_comment';
 import { feedback } from './feedback';
-import { help } from './help';
-import { home } from './home';
-import { homeLists } from './home-lists';
-import { jobDetail } from './job-detail';
-import { jobLists } from './job-lists';
-import { privacy } from './privacy';
-import { records } from './records';
+import { job } from './job';
+import { jobApply } from './job_apply';
+import { news } from './news';
 import type { Controller } from './registry';
-import { resumeModules } from './resume-modules';
+import { resume } from './resume';
 import { sms } from './sms';
+import { train } from './train';
 import { user } from './user';
-import { userAccounts } from './user-accounts';
 
-/** Every controller the stand-in answers; a new controller file is listed here. */
+/** Every controller the stand-in answers, one file each; a new controller is listed here and its state in db.ts. */
 export const controllers: readonly Controller[] = [
+  banner,
   common,
-  commonAppUpdate,
-  commonDictionaries,
   company,
-  ...companyPages,
-  jobLists,
-  jobDetail,
-  ...home,
-  ...homeLists,
-  ...privacy,
-  ...help,
+  companyComment,
   feedback,
-  ...records,
-  user,
-  userAccounts,
-  resumeModules,
+  job,
+  jobApply,
+  news,
+  resume,
   sms,
+  train,
+  user,
 ];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { seedDb } from '../seed';
-import { matchJobs } from './job-lists';
+import { seedDb } from '../db';
+import { matchJobs } from './job';
 
 const db = seedDb();
 const BEIJING = 2;

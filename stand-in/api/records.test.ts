@@ -1,60 +1,40 @@
 import { describe, expect, it } from 'vitest';
-import type { Envelope } from '../envelope';
+import { createHarness } from '../harness';
 import { SEED, type Account } from '../seed';
-import { createState } from '../state';
-import { records } from './records';
-import { Refusal, buildRegistry, type RequestContext } from './registry';
 
-const handlers = buildRegistry(records);
-
-function call(key: string, user: Account | null, input: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'GET') {
-  const state = createState('/tmp/quarnel-records-test', true);
-  const handler = handlers.get(key);
-  if (!handler) throw new Error(`no handler ${key}`);
-  const ctx = {
-    method,
-    key,
-    params: {},
-    query: method === 'GET' ? input : {},
-    body: method === 'POST' ? input : {},
-    input,
-    files: [],
-    headers: {},
-    user,
-    state,
-    origin: 'http://127.0.0.1',
-  } satisfies RequestContext;
-  const run = (): Envelope => {
-    try {
-      return handler(ctx) as Envelope;
-    } catch (error) {
-      if (error instanceof Refusal) return error.reply;
-      throw error;
-    }
-  };
-  return { state, ctx, run, reply: run() };
+/** One call on freshly seeded data. */
+async function call(
+  path: string,
+  user: Account | null,
+  input: Record<string, unknown> = {},
+  method: 'GET' | 'POST' = 'GET',
+) {
+  const harness = createHarness();
+  const options = method === 'POST' ? { body: input } : { query: input };
+  const reply = await harness.call<unknown>(path, { as: user, ...options });
+  return { state: harness.state, again: () => harness.call(path, { as: user, ...options }), reply };
 }
 
 type Page = { data: Record<string, unknown>[] };
 
-describe('the record lists', () => {
-  it("sends the seeker's applications as the list itself, newest first, with the job and its company", () => {
-    const { reply } = call('job_apply/apply_list', SEED.seeker, { page: '1' });
+describe('the record lists', async () => {
+  it("sends the seeker's applications as the list itself, newest first, with the job and its company", async () => {
+    const { reply } = await call('job_apply/apply_list', SEED.seeker, { page: '1' });
     expect(Array.isArray(reply.data)).toBe(true);
     const rows = reply.data as Record<string, unknown>[];
     expect(rows.map((r) => r.job_id)).toEqual([5033, 5001, 5027, 5010]);
     expect(rows[1]).toMatchObject({ job: { job_name: '采购经理' }, enterpriseinfo: { full_name: expect.any(String) } });
   });
 
-  it('pages the viewed jobs by ten with the time of viewing', () => {
-    const first = call('job/my_look', SEED.seeker, { page: '1' }).reply.data as Page;
-    const second = call('job/my_look', SEED.seeker, { page: '2' }).reply.data as Page;
+  it('pages the viewed jobs by ten with the time of viewing', async () => {
+    const first = (await call('job/my_look', SEED.seeker, { page: '1' })).reply.data as Page;
+    const second = (await call('job/my_look', SEED.seeker, { page: '2' })).reply.data as Page;
     expect([first.data.length, second.data.length]).toEqual([10, 4]);
     expect(first.data.every((r) => typeof r.view_time === 'number')).toBe(true);
   });
 
-  it('gives a starred talent one intention and the others a list', () => {
-    const talents = (call('resume/fav_list', SEED.company).reply.data as Page).data;
+  it('gives a starred talent one intention and the others a list', async () => {
+    const talents = ((await call('resume/fav_list', SEED.company)).reply.data as Page).data;
     expect(talents.find((t) => t.id === 7002)?.job_intention).toMatchObject({
       fav_category: { category_name: '采购专员' },
     });
@@ -66,16 +46,16 @@ describe('the record lists', () => {
     ['a company asking for saved jobs', 'job/fav_list', SEED.company, 0],
     ['a seeker asking for saved talents', 'resume/fav_list', SEED.seeker, 0],
     ['a company asking who viewed a resume', 'company/look_my', SEED.company, 0],
-  ])('refuses %s', (_who, key, user, code) => {
-    expect(call(key, user).reply.code).toBe(code);
+  ])('refuses %s', async (_who, key, user, code) => {
+    expect((await call(key, user)).reply.code).toBe(code);
   });
 });
 
-describe('the talent actions', () => {
-  it('toggles a saved talent off and on again', () => {
-    const { run, ctx } = call('resume/toggle_fav', SEED.company, { id: 7002 }, 'POST');
-    expect(ctx.state.db.records.resumeFavs.some((f) => f.target_id === 7002)).toBe(false);
-    expect(run().data).toEqual({ is_fav: true });
+describe('the talent actions', async () => {
+  it('toggles a saved talent off and on again', async () => {
+    const { again, state } = await call('resume/toggle_fav', SEED.company, { id: 7002 }, 'POST');
+    expect(state.db.resumeFavs.some((f) => f.target_id === 7002)).toBe(false);
+    expect((await again()).data).toEqual({ is_fav: true });
   });
 
   it.each([
@@ -89,7 +69,7 @@ describe('the talent actions', () => {
       0,
       '企业认证通过后才能邀请面试',
     ],
-  ])('the interview gate %s', (_case, user, body, code, msg) => {
-    expect(call('resume/get_interview', user, body, 'POST').reply).toMatchObject({ code, msg });
+  ])('the interview gate %s', async (_case, user, body, code, msg) => {
+    expect((await call('resume/get_interview', user, body, 'POST')).reply).toMatchObject({ code, msg });
   });
 });

@@ -79,3 +79,31 @@ const companyUnverified = {
 export const SEED = { seeker, seekerIncomplete, company, companyUnverified } as const;
 
 export const ACCOUNTS: readonly Account[] = Object.values(SEED);
+
+/** The seeker centre's counters. */
+export interface SeekerFigures {
+  job_intention_count: number;
+  recommend_jobs_count: number;
+  message_count: number;
+  interview_count: number;
+  /** Resume completion in percent. */
+  info_complete: number;
+}
+
+/** The counters of each seeded seeker; a new account starts with nothing. */
+export const SEEKER_FIGURES: Readonly<Record<number, SeekerFigures>> = {
+  [SEED.seeker.id]: {
+    job_intention_count: 2,
+    recommend_jobs_count: 12,
+    message_count: 3,
+    interview_count: 2,
+    info_complete: 85,
+  },
+  [SEED.seekerIncomplete.id]: {
+    job_intention_count: 0,
+    recommend_jobs_count: 0,
+    message_count: 1,
+    interview_count: 0,
+    info_complete: 15,
+  },
+};

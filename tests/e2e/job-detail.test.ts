@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { jobView } from '../../stand-in/api/catalog-views';
-import { qrPicture } from '../../stand-in/api/job-detail';
-import { SEED, seedDb } from '../../stand-in/seed';
+import { jobView, qrPicture } from '../../stand-in/api/catalog-views';
+import { seedDb } from '../../stand-in/db';
+import { SEED } from '../../stand-in/seed';
 import {
   expectToast,
   keepFile,

@@ -1,8 +1,8 @@
 import type { BrowserContext, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { parsePos } from '../../stand-in/api/catalog-views';
-import { matchJobs } from '../../stand-in/api/job-lists';
-import { seedDb } from '../../stand-in/seed';
+import { matchJobs } from '../../stand-in/api/job';
+import { seedDb } from '../../stand-in/db';
 import { shot, uncaught, useAppSuite } from '../support/suite';
 
 const FINDER = 'pages/public/find_job';

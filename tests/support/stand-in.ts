@@ -24,6 +24,11 @@ export interface StandInControl {
   sockets(): Promise<Array<{ user_id: number; open: number }>>;
   /** Breaks every chat socket of the user, as a lost network would. */
   drop(userId: number): Promise<number>;
+  /**
+   * Sets the stand-in's clock (`now`, ms since the epoch) and/or moves it on (`advanceMs`); a set
+   * clock stands still until moved, and a reset brings back real time. Resolves to the clock's time.
+   */
+  clock(change: { now?: number; advanceMs?: number }): Promise<number>;
 }
 
 export interface TestStandIn {
@@ -67,6 +72,7 @@ export async function startStandIn(options: { distDir?: string } = {}): Promise<
       push: async (to, frame) => (await call<{ sent: number }>('push', { ...to, frame })).sent,
       sockets: () => call('sockets'),
       drop: async (userId) => (await call<{ dropped: number }>('drop', { user_id: userId })).dropped,
+      clock: async (change) => (await call<{ now: number }>('clock', change)).now,
     },
   };
 }

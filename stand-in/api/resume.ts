@@ -1,0 +1,151 @@
+// `trevik.resume`: the talent feed companies browse, their saved and viewed talents, and the
+// interview gate.
+import type { Db } from '../db';
+import { fail, ok } from '../envelope';
+import { text } from '../fields';
+import { GROUP_COMPANY, type ViewRecord } from '../seed';
+import { RECORDS, TALENT_RECORD_DETAILS, type FavRecord, type TalentRecordDetails } from '../seed/records';
+import { TALENTS, type TalentSeed } from '../seed/talents';
+import { headerCity, metresBetween, pageOf, parsePos } from './catalog-views';
+import { mine, pageReply, viewed, withViews } from './lists';
+import { defineController } from './registry';
+
+export interface ResumeState {
+  talents: TalentSeed[];
+  /** What the records show of a talent beyond the feed's resume, by resume id. */
+  talentDetails: Record<number, TalentRecordDetails>;
+  resumeFavs: FavRecord[];
+  /** Resumes (target_id) a company account (user_id) looked at. */
+  resumeViews: ViewRecord[];
+}
+
+const PLAIN: TalentRecordDetails = {
+  star: false,
+  top: false,
+  tags: [],
+  job_type_text: '全职',
+  more_intentions: [],
+  refuses: '',
+};
+
+const detailsOf = (db: Db, talent: TalentSeed): TalentRecordDetails => db.talentDetails[talent.id] ?? PLAIN;
+
+const talentById = (db: Db, id: unknown): TalentSeed | undefined => {
+  const n = Number(text(id));
+  return db.talents.find((t) => t.id === n);
+};
+
+/** A resume in the list form of the talent feed. */
+export function feedTalentView(talent: TalentSeed) {
+  return {
+    id: talent.id,
+    user_id: talent.user_id,
+    updatetime: talent.updatetime,
+    star: 0,
+    top: 0,
+    personal: {
+      realname: talent.realname,
+      age: talent.age,
+      work_experience: { name: talent.experience },
+      education_level: { name: talent.education },
+    },
+    personal_tags: [],
+    job_intention: {
+      fav_category: { category_name: talent.category },
+      expect_salary: { name: talent.salary },
+      fav_city: { shortname: talent.city },
+    },
+  };
+}
+
+/** The resume in the records' list form: one intention object for a starred entry, else the list. */
+export function savedTalentView(db: Db, talent: TalentSeed) {
+  const details = detailsOf(db, talent);
+  const first = { category: talent.category, salary: talent.salary, city: talent.city };
+  const intentions = [first, ...details.more_intentions];
+  const intention = (i: typeof first) => ({
+    fav_category: { category_name: i.category },
+    expect_salary: { name: i.salary },
+    fav_city: { shortname: i.city },
+    job_type_text: details.job_type_text,
+  });
+  return {
+    id: talent.id,
+    user_id: talent.user_id,
+    updatetime: talent.updatetime,
+    star: details.star,
+    top: details.top,
+    personal: {
+      realname: talent.realname,
+      work_experience: { name: talent.experience },
+      education_level: { name: talent.education },
+    },
+    personal_tags: details.tags.map((name) => ({ name })),
+    job_intention: details.star ? intention(first) : intentions.map(intention),
+  };
+}
+
+const talentRows = <R extends { target_id: number }>(db: Db, rows: readonly R[]) =>
+  withViews(rows, db.talents, (row) => savedTalentView(db, row));
+
+export const resume = defineController('resume', {
+  seed: (): ResumeState => ({
+    talents: structuredClone([...TALENTS]),
+    talentDetails: structuredClone(TALENT_RECORD_DETAILS),
+    resumeFavs: structuredClone(RECORDS.resumeFavs),
+    resumeViews: structuredClone(RECORDS.resumeViews),
+  }),
+
+  actions({ on, auth }) {
+    on('lists', (req) => {
+      auth(req, GROUP_COMPANY);
+      const cityId = headerCity(req);
+      const pos = parsePos(req.input['pos']);
+      const rows = req.state.db.talents.filter((t) => !cityId || t.city_id === cityId);
+      if (pos) rows.sort((a, b) => metresBetween(pos, a) - metresBetween(pos, b));
+      const page = pageOf(rows, req.input);
+      return ok({ ...page, data: page.data.map(feedTalentView) });
+    });
+
+    on('fav_list', (req) => {
+      const me = auth(req, GROUP_COMPANY);
+      const { db } = req.state;
+      return pageReply(
+        req,
+        talentRows(db, mine(db.resumeFavs, me.id)).map((r) => r.view),
+      );
+    });
+
+    on('my_look', (req) => {
+      const me = auth(req, GROUP_COMPANY);
+      const { db } = req.state;
+      return pageReply(req, viewed(talentRows(db, mine(db.resumeViews, me.id))));
+    });
+
+    on('toggle_fav', (req) => {
+      const me = auth(req, GROUP_COMPANY);
+      if (req.method !== 'POST') return fail('请求方式错误');
+      const talent = talentById(req.state.db, req.body.id);
+      if (!talent) return fail('简历不存在');
+      const favs = req.state.db.resumeFavs;
+      const index = favs.findIndex((f) => f.user_id === me.id && f.target_id === talent.id);
+      if (index >= 0) {
+        favs.splice(index, 1);
+        return ok({ is_fav: false }, '已取消收藏');
+      }
+      favs.push({ user_id: me.id, target_id: talent.id, createtime: req.clock.seconds() });
+      return ok({ is_fav: true }, '收藏成功');
+    });
+
+    on('get_interview', (req) => {
+      const me = auth(req, GROUP_COMPANY);
+      if (req.method !== 'POST') return fail('请求方式错误');
+      if (me.group_model.audit_status !== 1) return fail('企业认证通过后才能邀请面试');
+      const talent = talentById(req.state.db, req.body.resume_id);
+      if (!talent || text(req.body.user_id) !== String(talent.user_id)) return fail('简历不存在');
+      const { refuses } = detailsOf(req.state.db, talent);
+      if (refuses) return fail(refuses);
+      return ok(null);
+    });
+  },
+});
