@@ -1,12 +1,12 @@
 // The page event channel as the resume editors rely on it.
 import { describe, expect, it } from 'vitest';
 import { silentChannel } from '../../platform/channel';
-import { createMemoryPlatform } from '../../platform/memory';
+import { setup } from '../../test-kit';
 
 /** A memory platform whose editor screen subscribes to its opener channel when it loads, as editors do. */
 function withEditor() {
   const received: unknown[] = [];
-  const platform = createMemoryPlatform({
+  const { platform } = setup({
     mountPage: (page, nav) => {
       if (page.route !== 'pages/user/base_info') return;
       nav.hooks(page.id).onLoad.push(() => nav.openerChannel(page.id).on('dataTransfer', (d) => received.push(d)));

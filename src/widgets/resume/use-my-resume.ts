@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import { Events } from '../../core/events';
 import { onReady, onShow, usePage } from '../../core/page';
 import { useServices } from '../../core/services';
-import { networkTimeout } from '../../pages';
+import { networkTimeout } from '../../core/timeouts';
 import {
   DEL_MODULE_URL,
   emptyResume,
