@@ -1,11 +1,11 @@
-// The seeker's resume and its modules: `my_resume`, `save_module` and `del_module` of `trevik.user`.
-// Plain functions over the stored resume; names of levels, states, places and categories are looked
-// up when a resume is read, and the completion percentage is computed from what is stored.
+// The seeker's stored resume, read and changed as `trevik.user`'s my_resume, save_module and
+// del_module do. Names of levels, states, places and categories are looked up when a resume is read,
+// and the completion percentage is computed from what is stored.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { fail, ok } from '../envelope';
+import type { Db } from '../db';
+import { fail } from '../envelope';
 import { text, type Fields } from '../fields';
-import { GROUP_SEEKER, type Db } from '../seed';
 import {
   EDUCATION_LEVELS,
   INDUSTRY_CATEGORIES,
@@ -27,7 +27,7 @@ import {
   type StoredWork,
 } from '../seed/resumes';
 import { saveAt } from '../storage';
-import { defineController, Refusal } from './registry';
+import { Refusal } from './registry';
 
 /** What each module adds to the completion percentage once it holds something. */
 export const MODULE_WEIGHTS = {
@@ -94,8 +94,8 @@ export function completePercent(r: StoredResume): number {
   return sum;
 }
 
-/** Full years between a "yyyy-mm-dd" birth date and today; "" without a date. */
-export function ageOn(birthdate: string, today = new Date()): number | '' {
+/** Full years between a "yyyy-mm-dd" birth date and `today`; "" without a date. */
+export function ageOn(birthdate: string, today: Date): number | '' {
   if (!DAY.test(birthdate)) return '';
   const [y, m, d] = birthdate.split('-').map(Number) as [number, number, number];
   let age = today.getFullYear() - y;
@@ -107,11 +107,11 @@ function leaves(nodes: readonly JobCategory[]): JobCategory[] {
   return nodes.flatMap((n) => (n.childlist.length ? leaves(n.childlist) : [n]));
 }
 
-export function personalView(p: StoredPersonal) {
+export function personalView(p: StoredPersonal, today: Date) {
   return {
     ...p,
     gender_text: p.gender === 1 ? '男' : p.gender === 2 ? '女' : '',
-    age: ageOn(p.birthdate),
+    age: ageOn(p.birthdate, today),
     education_level: named(EDUCATION_LEVELS, p.education_level_id),
     work_experience: named(WORK_EXPERIENCE, p.work_experience_id),
     current_state: named(WORK_STATES, p.current_state_id),
@@ -142,10 +142,10 @@ export const educationView = (e: StoredEducation) => ({ ...e, level: named(EDUCA
 export const skillView = (e: StoredSkill) => ({ ...e, level: named(SKILL_LEVELS, e.level_id) });
 
 /** The resume in the full form of `my_resume`; stored paths become URLs of the service's origin. */
-export function resumeView(db: Db, r: StoredResume, origin: string) {
+export function resumeView(db: Db, r: StoredResume, origin: string, today: Date) {
   return {
     complete_percent: completePercent(r),
-    personal: personalView(r.personal),
+    personal: personalView(r.personal, today),
     job_intention: r.job_intention.map((e) => intentionView(db, e)),
     works: r.works.map((e) => ({ ...e })),
     educations: r.educations.map(educationView),
@@ -329,13 +329,18 @@ function parseEntry(db: Db, key: ListKey, input: Fields, id: number) {
 }
 
 /** Saves one module of a seeker's resume; the reply's model is the module as now stored. */
-export function saveModule(db: Db, userId: number, input: Fields): { model: unknown; complete_percent: number } {
+export function saveModule(
+  db: Db,
+  userId: number,
+  input: Fields,
+  today: Date,
+): { model: unknown; complete_percent: number } {
   const r = resumeOf(db, userId);
   const module = text(input.module);
   const answer = (model: unknown) => ({ model, complete_percent: completePercent(r) });
   if (module === 'personal_info') {
     r.personal = parsePersonal(input, r.personal);
-    return answer(personalView(r.personal));
+    return answer(personalView(r.personal, today));
   }
   if (module === 'personal_tag') {
     r.personal_tags = parseTags(input);
@@ -393,28 +398,9 @@ export function seedDocumentBytes(): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
-async function ensureSeedDocument(storageDir: string): Promise<void> {
+/** Writes the seeded document into storage unless it is there already. */
+export async function ensureSeedDocument(storageDir: string, r: StoredResume): Promise<void> {
+  if (!r.resume_files.some((f) => f.path === SEED_DOCUMENT_PATH)) return;
   const file = join(storageDir, SEED_DOCUMENT_PATH.replace(/^\/storage\//, ''));
   if (!existsSync(file)) await saveAt(file, seedDocumentBytes());
 }
-
-export const resumeModules = defineController('user', ({ on, auth }) => {
-  on('my_resume', async (req) => {
-    const me = auth(req, GROUP_SEEKER);
-    const r = resumeOf(req.state.db, me.id);
-    if (r.resume_files.some((f) => f.path === SEED_DOCUMENT_PATH)) await ensureSeedDocument(req.state.storageDir);
-    return ok({ resume: resumeView(req.state.db, r, req.origin) });
-  });
-
-  on('save_module', (req) => {
-    if (req.method !== 'POST') return fail('请求方式错误');
-    const me = auth(req, GROUP_SEEKER);
-    return ok(saveModule(req.state.db, me.id, req.body), '保存成功');
-  });
-
-  on('del_module', (req) => {
-    if (req.method !== 'POST') return fail('请求方式错误');
-    const me = auth(req, GROUP_SEEKER);
-    return ok(delModule(req.state.db, me.id, req.body), '删除成功');
-  });
-});

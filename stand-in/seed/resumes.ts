@@ -1,6 +1,6 @@
 // Seekers' resumes as the service stores them: ids and texts only. The names that replies carry
 // (levels, states, cities, categories) are looked up from the dictionaries when a resume is read.
-import { GROUP_SEEKER, SEED, type Account } from './accounts';
+import { SEED } from './accounts';
 
 export interface StoredPersonal {
   avatar: string;
@@ -73,22 +73,7 @@ export interface StoredResume {
   resume_files: StoredFile[];
 }
 
-/** A seeker whose resume holds attachments: a document and two pictures. */
-export const SEEKER_WITH_FILES = {
-  id: 1003,
-  mobile: '13812341003',
-  password: 'Qn123456',
-  token: 'tok-seeker-1003',
-  group_id: GROUP_SEEKER,
-  nickname: '赵可欣',
-  avatar: '',
-  group_model: { audit_status: 1 },
-  info_complete: 1,
-} satisfies Account;
-
-export const RESUME_ACCOUNTS: readonly Account[] = [SEEKER_WITH_FILES];
-
-/** The document seeded for SEEKER_WITH_FILES, written into storage when its resume is first read. */
+/** The document seeded for SEED.seekerWithFiles, written into storage when its resume is first read. */
 export const SEED_DOCUMENT_PATH = '/storage/seed/resumes/1003-resume.pdf';
 
 export const emptyPersonal = (): StoredPersonal => ({
@@ -265,5 +250,5 @@ const withFiles: StoredResume = {
 export const RESUMES: Readonly<Record<number, StoredResume>> = {
   [SEED.seeker.id]: complete,
   [SEED.seekerIncomplete.id]: nearlyEmpty,
-  [SEEKER_WITH_FILES.id]: withFiles,
+  [SEED.seekerWithFiles.id]: withFiles,
 };

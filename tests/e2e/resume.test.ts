@@ -1,9 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ageOn } from '../../stand-in/api/resume-modules';
 import { SEED, type Account } from '../../stand-in/seed';
 import { RESUME_PERSONAL_TAGS } from '../../stand-in/seed/dictionaries';
-import { SEEKER_WITH_FILES } from '../../stand-in/seed/resumes';
 import {
   expectToast,
   shot,
@@ -106,13 +104,14 @@ async function answerDialog(page: Page, message: string, button: 'confirm' | 'ca
 
 describe('the resume hub', () => {
   it('draws the complete resume section by section', async () => {
+    // The age is the stand-in's: born 1996-05-18, thirty on this day.
+    await suite.control.clock({ now: Date.parse('2026-06-01T12:00:00+08:00') });
     const opened = await openHub(SEED.seeker);
     const { hub } = opened;
     await expect.poll(() => head(hub)).toBe('完善简历提高录取率：已完成85%');
     await expectFrame(hub);
-    const age = ageOn('1996-05-18');
     expect(await hub.locator('[data-realname]').innerText()).toBe('李思远');
-    expect(await hub.locator('[data-pieces]').innerText()).toBe(`男｜${age}岁｜北京市朝阳区｜3-5年`);
+    expect(await hub.locator('[data-pieces]').innerText()).toBe('男｜30岁｜北京市朝阳区｜3-5年');
     expect(await hub.locator('[data-mobile]').innerText()).toBe('手机号码:13812341001');
     expect(await hub.locator('[data-state]').innerText()).toBe('求职状态:在职-考虑机会');
     expect(await rows(hub, 'intention')).toEqual([
@@ -181,7 +180,7 @@ describe('the resume hub', () => {
   });
 
   it('shows documents as the document picture and previews pictures; documents open outside the app', async () => {
-    const { hub, page, errors } = await openHub(SEEKER_WITH_FILES);
+    const { hub, page, errors } = await openHub(SEED.seekerWithFiles);
     await expect.poll(() => head(hub)).toBe('完善简历提高录取率：已完成100%');
     const tiles = hub.locator('[data-tile]');
     await expect
@@ -233,7 +232,7 @@ describe('the resume hub', () => {
   });
 
   it('deletes a skill only once confirmed, and takes the new percentage', async () => {
-    const opened = await openHub(SEEKER_WITH_FILES);
+    const opened = await openHub(SEED.seekerWithFiles);
     const { hub, page } = opened;
     await expect.poll(() => rows(hub, 'skill')).toEqual(['IATF 16949 - 精通']);
     expect(await hub.locator('[data-delete]').getAttribute('aria-label')).toBe('删除专业技能 IATF 16949');
@@ -454,7 +453,7 @@ describe('the tag editor', () => {
   });
 
   it('saves an empty selection as an empty list', async () => {
-    const opened = await openHub(SEEKER_WITH_FILES);
+    const opened = await openHub(SEED.seekerWithFiles);
     await expect.poll(() => opened.hub.locator('[data-tag]').count()).toBe(1);
     const editor = await openEditor(opened, section(opened.hub, '个人标签').locator('[data-add]'), LABELS);
     await editor.locator('[data-chip="细致严谨"][aria-pressed="true"]').click();
