@@ -2,11 +2,12 @@
 // each row leads. Plain data and functions, shared by UserProflie.vue and CompanyProfile.vue.
 
 import type { Core } from '../../core';
+import { DEFAULT_AVATAR } from '../../core/pictures';
+import { isRecord } from '../../core/records';
 import type { Userinfo } from '../../core/types';
 import type { ViewHelpers } from '../../core/view-helpers';
 import type { Platform } from '../../platform/types';
 
-export const DEFAULT_AVATAR = '/static/public/avatar.png';
 export const SEEKER_NICKNAME = 'Quarnel用户';
 export const COMPANY_NICKNAME = '企业用户';
 export const COMPANY_NAME_MISSING = '企业资料待完善';
@@ -18,8 +19,6 @@ export const BASE_INFO_ROUTE = 'pages/user/base_info';
 /** The role choice waits this long after closing, so that it is gone before the sign-in screen opens. */
 export const ROLE_OPEN_DELAY_MS = 80;
 export const ROLE_OPEN_FAILED_TEXT = '登录页打开失败，请重试';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The fallback for a missing, null or empty value, and for the texts "undefined" and "null". */
 export function safeText(value: unknown, fallback: string): string {

@@ -2,7 +2,9 @@
 // opens the company, and a logo that fails to load gives way to the default picture.
 import { computed, type ComputedRef } from 'vue';
 import { useServices } from '../../core/services';
-import { COMPANY_DETAIL_ROUTE, DEFAULT_LOGO, detailUrl, recordsOf, type CardCompany } from './cards';
+import { COMPANY_DETAIL_ROUTE, detailUrl, type CardCompany } from './cards';
+import { DEFAULT_LOGO } from '../../core/pictures';
+import { recordsOf } from '../../core/records';
 
 /** Swaps a failed logo for the default one, once: a failing default is left alone. */
 export function bindLogoError(event: Event): void {

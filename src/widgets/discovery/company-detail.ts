@@ -4,7 +4,8 @@ import type { Core } from '../../core/index';
 import { endsSignIn } from '../../core/dictionaries';
 import { Events } from '../../core/events';
 import type { EventBus, Query } from '../../platform/types';
-import { flagSet, fullNameOf, nameOf, textOf } from './cards';
+import { fullNameOf } from './cards';
+import { flagSet, isRecord, nameOf, textOf, type Row } from '../../core/records';
 import { jobIdFromQuery } from './job-detail';
 
 export const COMPANY_DETAIL_URL = '/trevik.company/detail';
@@ -20,9 +21,6 @@ export const IMAGE_SCREEN_ROUTE = 'pages/user/business_image';
 export const POSTER_SCREEN_ROUTE = 'pages/public/share_post2';
 export const COMMENT_LIST_ROUTE = 'pages/user/company_comment_list';
 export const POST_COMMENT_ROUTE = 'pages/user/post_company_comment';
-
-type Row = Record<string, unknown>;
-const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A positive whole number given as a number or as digits; anything else is no id. */
 export function positiveId(value: unknown): number | null {
@@ -216,7 +214,7 @@ export function sendFavToggle(
   deps: FavToggleDeps,
   companyId: number,
   before: boolean,
-  company: () => unknown,
+  company: () => Row,
   settle: (isFav: boolean) => void,
 ): void {
   deps.core.post<{ is_fav?: unknown }>({

@@ -1,7 +1,7 @@
 // Where the home page's service-given entries and banners may lead. The service chooses the targets,
 // so each one is checked against the route table before anything is opened or written.
 import { findRoute } from '../../pages';
-import { textOf } from './cards';
+import { textOf } from '../../core/records';
 
 export const FIND_JOB_ROUTE = 'pages/public/find_job';
 /** The hand-off the job finder reads when it shows, for 60 s. */

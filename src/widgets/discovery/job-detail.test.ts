@@ -9,7 +9,6 @@ import {
   jobTypeText,
   mergeJobDetail,
   posterInfoPath,
-  sameId,
   withId,
 } from './job-detail';
 
@@ -165,12 +164,6 @@ describe('small rules', () => {
     [2, '兼职'],
     [undefined, ''],
   ])('type %j reads %s', (type, text) => expect(jobTypeText(type)).toBe(text));
-
-  it('compares ids loosely and never matches a missing one', () => {
-    expect(sameId(1001, '1001')).toBe(true);
-    expect(sameId(undefined, undefined)).toBe(false);
-    expect(sameId('', '')).toBe(false);
-  });
 
   it('tells outside-source jobs by their flag', () => {
     expect([1, '1', true, 0, '0', undefined].map((f) => isExternalJob({ is_external_source: f }))).toEqual([

@@ -1,6 +1,7 @@
 // The job detail record as the screen draws it, and what the screen builds from it: the job id of
 // its query, the chat entry and the shared text.
 import type { Query } from '../../platform/types';
+import { isRecord } from '../../core/records';
 
 export interface Named {
   name: string;
@@ -69,8 +70,6 @@ export const JOB_TEXTS = {
 export const RESUME_INCOMPLETE_CODE = -1;
 
 const PORTAL_JOB_PATH = '/index/trevik/portal/job/id/';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const named = (): Named => ({ name: '' });
 
@@ -164,9 +163,6 @@ export function jobIdFromQuery(query: Query): string | null {
   const id = (raw ?? '').trim();
   return WHOLE_ID.test(id) ? id : null;
 }
-
-export const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && a !== '' && String(a) === String(b);
 
 export const isExternalJob = (job: Pick<JobDetailRecord, 'is_external_source'>): boolean =>
   job.is_external_source === true || Number(job.is_external_source) === 1;

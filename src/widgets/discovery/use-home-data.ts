@@ -22,6 +22,7 @@ import {
   type SeekerEntry,
 } from './home-navigation';
 import type { ResumeRow } from '../recruiting/resume-rows';
+import { isRecord } from '../../core/records';
 
 export const HOME_BAR_COLOR = '#2A79F2';
 export const PAGE_SIZE = 10;
@@ -39,7 +40,6 @@ export interface NewsItem {
 
 export type NearbyStatus = '' | 'locating' | 'ready' | 'unavailable';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 const member = (value: unknown, key: string): unknown => (isRecord(value) ? value[key] : undefined);
 const wasAborted = (errMsg: unknown) => typeof errMsg === 'string' && /abort/i.test(errMsg);

@@ -14,9 +14,9 @@ import {
   jobShare,
   mergeJobDetail,
   posterInfoPath,
-  sameId,
   withId,
 } from './job-detail';
+import { sameId } from '../../core/records';
 
 /** The job detail screen's record and handlers: the job loads when the screen loads. */
 export function useJobDetail() {
