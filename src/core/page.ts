@@ -44,17 +44,35 @@ export const onBackPress = register('onBackPress') as (
   fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void,
 ) => Remove;
 
+export interface BusEventOptions {
+  /** Start listening when the screen loads rather than now (a screen that hears an event "from load"). */
+  fromLoad?: boolean;
+}
+
 /**
- * Listens to a bus event until the registering component goes, or its page unloads, whichever
+ * Listens to a bus event until the registering component goes or its page unloads, whichever
  * comes first. Returns the removal, for a listener that must stop earlier.
  */
-export function useBusEvent<K extends string>(name: BusName<K>, fn: BusHandler<K>): Remove {
+export function useBusEvent<K extends string>(
+  name: BusName<K>,
+  fn: BusHandler<K>,
+  options: BusEventOptions = {},
+): Remove {
   const { platform } = useServices();
-  const off = platform.bus.on(name, fn);
-  untilScopeEnds(off);
   const ctx = inject(pageContextKey, undefined);
-  if (ctx) untilScopeEnds(addPageHook(ctx, 'onUnload', off));
-  return off;
+  let off: Remove | null = null;
+  const start = () => {
+    if (!off) off = platform.bus.on(name, fn);
+  };
+  const stop = () => {
+    off?.();
+    off = null;
+  };
+  if (options.fromLoad && ctx) untilScopeEnds(addPageHook(ctx, 'onLoad', start));
+  else start();
+  untilScopeEnds(stop);
+  if (ctx) untilScopeEnds(addPageHook(ctx, 'onUnload', stop));
+  return stop;
 }
 
 export interface PageHandle {

@@ -15,6 +15,7 @@ import {
   seekerSubline,
   type MenuRow,
 } from './ucenter';
+import { createRoutes } from '../../core/routes';
 
 describe('safeText', () => {
   it.each([
@@ -187,7 +188,7 @@ describe('opening a row', () => {
     const s = setup(screens ? { screens } : {});
     if (signedIn) s.core.setUserinfo(seeker);
     const helpers = createViewHelpers({ storageBaseUri: () => '', theme: () => 'blue', nav: s.platform.nav });
-    return { ...s, helpers };
+    return { ...s, helpers, routes: createRoutes(s.platform) };
   }
   const stack = (d: ReturnType<typeof deps>) => d.platform.nav.currentPages().map((p) => p.route);
   const resume: MenuRow = { label: '简历完整', route: 'pages/user/my_resume', open: 'push', gate: true };

@@ -96,9 +96,8 @@ export const jobCount = (company: CardCompany): string =>
 
 export const logoOf = (info: EnterpriseInfo | null | undefined): unknown => (isRecord(info) ? info.logo : undefined);
 
-/** A detail route with the record's id, or null when the record has no usable id. */
-export function detailUrl(route: string, id: unknown): string | null {
+/** The query of a record's detail screen, or null when the record has no usable id. */
+export function idQuery(id: unknown): { id: string } | null {
   const text = textOf(id);
-  if (text === '') return null;
-  return `${route}?id=${encodeURIComponent(text)}`;
+  return text === '' ? null : { id: text };
 }

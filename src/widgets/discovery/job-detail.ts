@@ -1,5 +1,6 @@
 // The job detail record as the screen draws it, and what the screen builds from it: the job id of
 // its query, the chat entry and the shared text.
+import type { Route } from '../../core/routes';
 import type { Query } from '../../platform/types';
 import { isRecord } from '../../core/records';
 
@@ -197,9 +198,10 @@ export function chatEntry(job: JobDetailRecord): ChatEntry {
 }
 
 /** The chat screen's url for the job: its entry as JSON, URI-encoded. */
-export function chatUrl(job: JobDetailRecord): string {
-  return `/pages/public/chat?param=${encodeURIComponent(JSON.stringify(chatEntry(job)))}`;
-}
+export const CHAT_ROUTE: Route = 'pages/public/chat';
+
+/** The chat screen's query: the entry as JSON text (URI-encoded by the opener). */
+export const chatQuery = (job: JobDetailRecord): { param: string } => ({ param: JSON.stringify(chatEntry(job)) });
 
 export interface JobShare {
   title: string;
@@ -216,7 +218,6 @@ export function jobShare(job: JobDetailRecord, webBase: string): JobShare {
 }
 
 /** The url of a screen that takes the id as its query. */
-export const withId = (route: string, id: unknown): string => `/${route}?id=${encodeURIComponent(String(id ?? ''))}`;
 
 export const posterInfoPath = (jobId: unknown): string =>
   `/trevik.job/poster_info/job_id/${encodeURIComponent(String(jobId ?? ''))}`;

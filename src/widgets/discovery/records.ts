@@ -9,7 +9,6 @@ import type { Route } from '../../core/routes';
 export const EMPTY_PICTURE = '/static/public/icon_nothing.png';
 export const PACK_ICON = '/static/public/icon_pack.png';
 export const TOP_BADGE = '/static/public/icon54.png';
-export const TALENT_DETAIL_ROUTE: Route = 'pages/company/talent_details';
 export const INVITE_INTERVIEW_ROUTE: Route = 'pages/company/invite_interview';
 
 const groupOf = (userinfo: unknown): number => (isRecord(userinfo) ? Number(userinfo.group_id) : NaN);
