@@ -1,7 +1,7 @@
 // The page list: every screen the app can open, in table order, the entry page first.
 // A route opens only when it is listed here and its screen file exists under src/pages/.
 
-import { HOME_ROUTE, type Route } from './core/routes';
+import type { Route } from './core/routes';
 
 export interface RouteEntry {
   readonly route: string;
@@ -144,7 +144,7 @@ declare module './core/routes' {
   }
 }
 
-export const entryRoute: Route = HOME_ROUTE;
+export const entryRoute: Route = 'pages/public/index';
 
 export const windowDefaults = {
   navigationBarTextStyle: 'white',

@@ -22,7 +22,7 @@ export const LOGIN_ROUTE: Route = 'pages/public/login';
  * The main screens: the tab bar's five of either identity. They are opened only by relaunch, so a
  * link or a reload opens one alone on the stack.
  */
-export const MAIN_ROUTES: readonly Route[] = [
+export const MAIN_ROUTES: readonly string[] = [
   'pages/public/index',
   'pages/public/communicate_list',
   'pages/public/find_job',
@@ -30,21 +30,21 @@ export const MAIN_ROUTES: readonly Route[] = [
   'pages/public/find_talent',
   'pages/public/invitation',
   'pages/public/profile',
-];
+] satisfies readonly Route[];
 
 /**
  * The chat connection's main-page routes: a new message while one of them is on top refreshes its
  * conversations, and only they ask for the unread count under the main-screen test. The odd-job
  * hall and the older message centre count, the job finder and the interview screens do not.
  */
-export const CHAT_MAIN_ROUTES: readonly Route[] = [
+export const CHAT_MAIN_ROUTES: readonly string[] = [
   'pages/public/index',
   'pages/public/find_talent',
   'pages/public/odd_job_center',
   'pages/public/profile',
   'pages/public/message_list',
   'pages/public/communicate_list',
-];
+] satisfies readonly Route[];
 
 /** "/<route>?a=1&b=x" with every query value URI-encoded; "/<route>" without a query. */
 export function routeUrl(route: Route, query: RouteQuery = {}): string {
