@@ -49,7 +49,7 @@ const wasAborted = (errMsg: unknown) => typeof errMsg === 'string' && /abort/i.t
 export const isCompanyLayout = (user: Userinfo | null | undefined): boolean =>
   Boolean(user) && Number(user?.group_id) !== 1;
 
-export function useHomeData() {
+export function useIndex() {
   const { core, util, platform, globalData, chatIM } = useServices();
   const routes = useRoutes();
   const page = usePage();

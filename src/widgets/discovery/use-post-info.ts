@@ -21,7 +21,7 @@ import { useDetailActions } from './use-detail-actions';
 import { sameId } from '../../core/records';
 
 /** The job detail screen's record and handlers: the job loads when the screen loads. */
-export function useJobDetail() {
+export function usePostInfo() {
   const { core, platform, globalData } = useServices();
   const routes = useRoutes();
   const { openPoster, leaveWith } = useDetailActions();
