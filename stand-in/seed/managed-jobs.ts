@@ -1,24 +1,13 @@
 // The company side of jobs: jobs seekers do not see (paused, under review, refused), what a company
 // wrote beyond the published record, and how many more jobs each company may publish.
+import type { CompanyAddress } from './enterprise';
 import type { Job } from './jobs';
 
 /** 0 paused, 1 recruiting (the published `jobs`), 2 under review, 3 refused. */
 export type JobStatus = 0 | 1 | 2 | 3;
 
-/** A work place as the company wrote it. */
-export interface WrittenLocation {
-  id: number;
-  /** The address-book entry it was copied from; 0 for none. */
-  company_address_id: number;
-  province_id: number;
-  city_id: number;
-  district_id: number;
-  address_name: string;
-  address: string;
-  house_number: string;
-  lat: number;
-  lng: number;
-}
+/** A work place as the company wrote it: an address-book entry's fields and the entry it came from (0: none). */
+export type WrittenLocation = Omit<CompanyAddress, 'user_id'> & { company_address_id: number };
 
 /** What the company wrote of a job beyond the published record; jobs without one are recruiting. */
 export interface JobWriting {

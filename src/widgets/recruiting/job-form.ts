@@ -2,6 +2,8 @@
 // category columns, the salary types, the work place, the benefit tags, the body of a save and its
 // checks. Plain functions over plain records, so that both screens share one record.
 import type { FormChecker, FormRule } from '../../core/form-checker';
+import { isRecord, nameOf, sameId } from '../../core/records';
+import type { Route } from '../../core/routes';
 import type { DictItem, JobCategory } from '../../core/util';
 
 export type Id = number | string;
@@ -56,10 +58,10 @@ export interface JobRecord {
   [field: string]: unknown;
 }
 
-export const PUBLISH_FULL_ROUTE = 'pages/company/publish_full';
-export const PUBLISH_FULL_FORM_ROUTE = 'pages/company/publish_full_form';
-export const POSITION_MANAGEMENT_ROUTE = 'pages/company/position_management';
-export const MY_ADDRESS_ROUTE = 'pages/company/my_address';
+export const PUBLISH_FULL_ROUTE: Route = 'pages/company/publish_full';
+export const PUBLISH_FULL_FORM_ROUTE: Route = 'pages/company/publish_full_form';
+export const POSITION_MANAGEMENT_ROUTE: Route = 'pages/company/position_management';
+export const MY_ADDRESS_ROUTE: Route = 'pages/company/my_address';
 
 /** Names of the page channels between the two screens and the address book. */
 export const JobChannels = { jobTransfer: 'jobTransfer', chooseLocation: 'chooseLocation' } as const;
@@ -87,11 +89,7 @@ export const SALARY_TYPES: readonly SalaryType[] = [
   { id: 0, name: '面议', unit: '' },
 ];
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isBlank = (v: unknown): boolean => v === undefined || v === null || v === '';
-
-/** Ids compare loosely: the service may send a number or its text. */
-export const sameId = (a: unknown, b: unknown): boolean => !isBlank(a) && !isBlank(b) && String(a) === String(b);
 
 const WHOLE_ID = /^[1-9]\d*$/;
 
@@ -198,12 +196,6 @@ export function dictPickerStart(list: readonly DictItem[], id: unknown): number 
 
 // ---- work place and area ----
 
-interface Named {
-  name?: unknown;
-}
-
-const nameOf = (v: unknown): string => (isRecord(v) && typeof (v as Named).name === 'string' ? String(v.name) : '');
-
 /** The work place a picked address-book entry becomes. */
 export function placeFromAddress(address: Record<string, unknown>): JobLocation {
   // A shallow copy: the book's entries may be reactive proxies, which cannot be cloned structurally.
@@ -212,7 +204,10 @@ export function placeFromAddress(address: Record<string, unknown>): JobLocation 
 
 /** The names of an address's province, city and district, those present, joined by " - ". */
 export function addressAreaLabel(address: Record<string, unknown>): string {
-  return [address.province, address.city, address.district].map(nameOf).filter(Boolean).join(' - ');
+  return [address.province, address.city, address.district]
+    .map((area) => nameOf(isRecord(area) ? area : null))
+    .filter(Boolean)
+    .join(' - ');
 }
 
 /** The area ids of a picked address. */

@@ -1,6 +1,7 @@
 // The company's own jobs as job management and the job chooser list them: the status tabs, what a
 // card says and offers by its status, and how created and saved jobs reach the list.
-import { sameId, type Id } from './job-form';
+import { isRecord, nameOf, sameId, textOf } from '../../core/records';
+import type { Id } from './job-form';
 
 /** A job of `trevik.job_manage/index`; every field may be missing. */
 export interface ManagedJob {
@@ -36,8 +37,6 @@ export const JOB_MANAGE_TEXTS = {
   refreshed: '刷新成功',
 } as const;
 
-export const CHOOSE_JOB_ROUTE = 'pages/company/choose_job';
-
 /** The chat type of a job card. */
 export const JOB_CARD_CHAT_TYPE = 3;
 
@@ -66,9 +65,7 @@ export function cardActions(job: ManagedJob): CardAction[] {
 
 export const canRefresh = (job: ManagedJob): boolean => statusOf(job) === JobStatus.recruiting;
 
-const nameOf = (v: { name?: unknown } | null | undefined): string => (typeof v?.name === 'string' ? v.name : '');
-const countOf = (v: unknown): string =>
-  typeof v === 'number' || (typeof v === 'string' && v !== '') ? String(v) : '0';
+const countOf = (v: unknown): string => textOf(v) || '0';
 
 /** "城市-区", or the city alone for a job without a district. */
 export function areaChip(job: ManagedJob): string {
@@ -118,6 +115,5 @@ export const dropJob = (jobs: ManagedJob[], job: ManagedJob): void => {
   if (at >= 0) jobs.splice(at, 1);
 };
 
-/** The record of a bus payload: the job itself. */
-export const jobOfPayload = (payload: unknown): ManagedJob | null =>
-  typeof payload === 'object' && payload !== null && !Array.isArray(payload) ? (payload as ManagedJob) : null;
+/** The jobs of a list reply; anything but a record is left out. */
+export const jobsOf = (value: unknown): ManagedJob[] => (Array.isArray(value) ? value.filter(isRecord) : []);

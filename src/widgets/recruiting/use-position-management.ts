@@ -2,14 +2,16 @@
 // refresh, pause, publish again, edit and delete, kept in step with the job form's saves.
 import { reactive } from 'vue';
 import { Events } from '../../core/events';
-import { onLoad, onUnload } from '../../core/page';
+import { onLoad, useBusEvent } from '../../core/page';
+import type { Row } from '../../core/records';
+import { useRoutes } from '../../core/routes';
 import { useServices } from '../../core/services';
 import { PUBLISH_FULL_ROUTE, jobManagePath, pathId } from './job-form';
 import {
   JOB_MANAGE_TEXTS,
   dropJob,
   firstManageQuery,
-  jobOfPayload,
+  jobsOf,
   statusOf,
   takeCreatedJob,
   takeSavedJob,
@@ -18,14 +20,12 @@ import {
 
 export function usePositionManagement() {
   const { core, platform } = useServices();
+  const routes = useRoutes();
 
   const screen = reactive({
     query: firstManageQuery(),
     jobs: [] as ManagedJob[],
   });
-
-  const open = (url: string) =>
-    platform.nav.push(url).catch((err: unknown) => platform.logger.warn(`cannot open ${url}`, err));
 
   async function confirm(content: string): Promise<boolean> {
     try {
@@ -42,8 +42,7 @@ export function usePositionManagement() {
       url: 'trevik.job_manage/index',
       data: { ...screen.query },
       success: (res) => {
-        const jobs = res.data?.jobs;
-        screen.jobs = Array.isArray(jobs) ? jobs.map(jobOfPayload).filter((j): j is ManagedJob => j !== null) : [];
+        screen.jobs = jobsOf(res.data?.jobs);
       },
     });
   }
@@ -57,7 +56,7 @@ export function usePositionManagement() {
     core.post({
       url: 'trevik.job_manage/action_msg',
       data: {},
-      success: () => void open(`/${PUBLISH_FULL_ROUTE}`),
+      success: () => void routes.open(PUBLISH_FULL_ROUTE),
       fail: () => {
         platform.ui
           .modal({ title: '提示', content: JOB_MANAGE_TEXTS.noRight, showCancel: false })
@@ -109,29 +108,20 @@ export function usePositionManagement() {
 
   function bindEdit(job: ManagedJob): void {
     const id = pathId(job.id);
-    if (id !== null) void open(`/${PUBLISH_FULL_ROUTE}?id=${encodeURIComponent(id)}`);
+    if (id !== null) void routes.open(PUBLISH_FULL_ROUTE, { id });
   }
 
-  function eventOnJobCreate(payload?: unknown): void {
-    const job = jobOfPayload(payload);
-    if (job && takeCreatedJob(screen.query, screen.jobs, job)) fetchJobs();
+  function eventOnJobCreate(job: Row): void {
+    if (takeCreatedJob(screen.query, screen.jobs, job)) fetchJobs();
   }
 
-  function eventOnJobUpdate(payload?: unknown): void {
-    const job = jobOfPayload(payload);
-    if (job) takeSavedJob(screen.jobs, job);
+  function eventOnJobUpdate(job: Row): void {
+    takeSavedJob(screen.jobs, job);
   }
 
-  onLoad(() => {
-    fetchJobs();
-    platform.bus.on(Events.JobCreate, eventOnJobCreate);
-    platform.bus.on(Events.JobUpdate, eventOnJobUpdate);
-  });
-
-  onUnload(() => {
-    platform.bus.off(Events.JobCreate, eventOnJobCreate);
-    platform.bus.off(Events.JobUpdate, eventOnJobUpdate);
-  });
+  onLoad(fetchJobs);
+  useBusEvent(Events.JobCreate, eventOnJobCreate, { fromLoad: true });
+  useBusEvent(Events.JobUpdate, eventOnJobUpdate, { fromLoad: true });
 
   return {
     screen,

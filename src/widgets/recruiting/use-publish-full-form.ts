@@ -4,6 +4,8 @@ import { reactive } from 'vue';
 import { Events } from '../../core/events';
 import { formChecker } from '../../core/form-checker';
 import { onLoad, usePage } from '../../core/page';
+import { isRecord } from '../../core/records';
+import { useRoutes } from '../../core/routes';
 import { useServices } from '../../core/services';
 import type { AreaNode, DictItem } from '../../core/util';
 import type { MultiSelectChange } from '../controls/MultiSelect.vue';
@@ -37,12 +39,12 @@ import {
 
 type Requirement = 'education_level_id' | 'work_experience_id';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const hasId = (job: JobRecord): boolean => job.id !== undefined && job.id !== null && job.id !== '';
 
 export function usePublishFullForm() {
   const { core, util, platform } = useServices();
   const page = usePage();
+  const routes = useRoutes();
 
   const screen = reactive({
     job: { type: 1 } as JobRecord,
@@ -59,7 +61,6 @@ export function usePublishFullForm() {
   });
 
   const toast = (title: string) => platform.ui.toast({ title, icon: 'none' });
-  const warn = (what: string) => (err: unknown) => platform.logger.warn(what, err);
 
   function fetchRequirements(): void {
     Promise.all([util.getEducationLevels(false), util.getWorkExperienceOptions(false)]).then(
@@ -154,9 +155,7 @@ export function usePublishFullForm() {
   }
 
   function bindAddPlace(): void {
-    platform.nav
-      .push(`/${MY_ADDRESS_ROUTE}`, { events: { [JobChannels.chooseLocation]: eventOnChooseLocation } })
-      .catch(warn(`cannot open ${MY_ADDRESS_ROUTE}`));
+    void routes.open(MY_ADDRESS_ROUTE, {}, { events: { [JobChannels.chooseLocation]: eventOnChooseLocation } });
   }
 
   function bindRedPacket(value: string): void {
@@ -169,18 +168,14 @@ export function usePublishFullForm() {
   }
 
   function bindBack(): void {
-    platform.nav.back(1).catch(warn('cannot go back'));
+    void routes.back(1);
   }
 
   function leave(created: boolean): void {
     const way = leaveAfterSave(platform.nav.currentPages().length, created);
-    const done =
-      way === 'back'
-        ? platform.nav.back(2)
-        : way === 'redirect'
-          ? platform.nav.redirect(`/${POSITION_MANAGEMENT_ROUTE}`)
-          : platform.nav.relaunch(`/${POSITION_MANAGEMENT_ROUTE}`);
-    done.catch(warn('cannot leave the job form'));
+    if (way === 'back') void routes.back(2);
+    else if (way === 'redirect') void routes.redirect(POSITION_MANAGEMENT_ROUTE);
+    else void routes.relaunch(POSITION_MANAGEMENT_ROUTE);
   }
 
   function bindSave(): void {
@@ -203,7 +198,8 @@ export function usePublishFullForm() {
       url,
       data: body,
       success: (res) => {
-        platform.bus.emit(created ? Events.JobCreate : Events.JobUpdate, res.data?.job);
+        const saved = isRecord(res.data?.job) ? res.data.job : {};
+        platform.bus.emit(created ? Events.JobCreate : Events.JobUpdate, saved);
         leave(created);
       },
     });
@@ -211,9 +207,12 @@ export function usePublishFullForm() {
 
   onLoad(() => {
     fetchRequirements();
-    util.getAreasTree(3, false).then((tree) => {
-      screen.areaTree = Array.isArray(tree) ? tree : [];
-    }, warn('cannot load the area tree'));
+    util.getAreasTree(3, false).then(
+      (tree) => {
+        screen.areaTree = Array.isArray(tree) ? tree : [];
+      },
+      (err: unknown) => platform.logger.warn('cannot load the area tree', err),
+    );
     page.openerChannel().on(JobChannels.jobTransfer, eventOnJobTransfer);
   });
 

@@ -4,7 +4,9 @@ import { reactive } from 'vue';
 import { endsSignIn } from '../../core/dictionaries';
 import { formChecker } from '../../core/form-checker';
 import { onLoad } from '../../core/page';
+import { sameId } from '../../core/records';
 import type { FailBody } from '../../core/request';
+import { useRoutes } from '../../core/routes';
 import { useServices } from '../../core/services';
 import type { JobCategory } from '../../core/util';
 import {
@@ -16,7 +18,6 @@ import {
   jobManagePath,
   liftJobInfo,
   pathId,
-  sameId,
   type JobRecord,
 } from './job-form';
 
@@ -27,6 +28,7 @@ const messageOf = (body: unknown): string =>
 
 export function usePublishFull() {
   const { core, util, platform } = useServices();
+  const routes = useRoutes();
 
   const screen = reactive({
     categories: [] as JobCategory[],
@@ -97,13 +99,8 @@ export function usePublishFull() {
       return;
     }
     screen.job.job_category = found.node;
-    try {
-      const { eventChannel } = await platform.nav.push(`/${PUBLISH_FULL_FORM_ROUTE}`);
-      // The very record goes over, so that the form's edits are still here after "上一步".
-      eventChannel.emit(JobChannels.jobTransfer, screen.job);
-    } catch (err) {
-      platform.logger.warn(`cannot open ${PUBLISH_FULL_FORM_ROUTE}`, err);
-    }
+    // The very record goes over, so that the form's edits are still here after "上一步".
+    (await routes.open(PUBLISH_FULL_FORM_ROUTE))?.emit(JobChannels.jobTransfer, screen.job);
   }
 
   onLoad((query) => {
