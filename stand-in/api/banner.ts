@@ -18,7 +18,7 @@ function bannerGroup(group: string, groupId: string): string {
 
 export const banner = defineController('banner', {
   seed: (): BannerState => ({
-    bannerGroups: structuredClone({ ...BANNER_GROUPS, train_index: TRAIN_BANNERS }) as BannerState['bannerGroups'],
+    bannerGroups: structuredClone({ ...BANNER_GROUPS, train_index: [...TRAIN_BANNERS] }) as BannerState['bannerGroups'],
   }),
 
   actions({ on }) {

@@ -116,7 +116,8 @@ function courseRows(req: RequestContext) {
     .map((course) => courseView(db, course))
     .filter(
       (view) =>
-        q === '' || [view.name, view.institution?.name ?? '', view.category?.name ?? ''].join(' ').toLowerCase().includes(q),
+        q === '' ||
+        [view.name, view.institution?.name ?? '', view.category?.name ?? ''].join(' ').toLowerCase().includes(q),
     );
 }
 

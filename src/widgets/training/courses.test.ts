@@ -51,7 +51,15 @@ describe('the course query in the route', () => {
 
   it('keeps only the known keys and reads odd filter values as any', () => {
     const param = encodeURIComponent(
-      JSON.stringify({ __proto__x: 1, status: 2, category_id: '4', major_id: 'x', level_id: 1.5, district_id: null, q: 7 }),
+      JSON.stringify({
+        __proto__x: 1,
+        status: 2,
+        category_id: '4',
+        major_id: 'x',
+        level_id: 1.5,
+        district_id: null,
+        q: 7,
+      }),
     );
     expect(readCourseQuery(param)).toEqual({ category_id: 4, major_id: -1, level_id: -1, district_id: -1, q: '7' });
   });

@@ -170,7 +170,7 @@ export function institutionPlace(institution: Institution) {
 
 export const NO_ADDRESS = '机构暂未填写详细地址';
 
-export const courseIdOf = (query: Record<string, unknown>): string => {
+export const queryIdOf = (query: Record<string, unknown>): string => {
   const text = decoded(textOf(query['id'])) ?? '';
   return /^\d+$/.test(text) ? text : '';
 };
