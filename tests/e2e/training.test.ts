@@ -91,7 +91,8 @@ describe('the training home', () => {
     await opened.root.locator('[data-status="2"]').click();
     await expect.poll(async () => (await queriesOf('trevik.train/jobs')).length).toBe(3);
     expect((await queriesOf('trevik.train/jobs')).map((q) => `${q.status}/${q.page}`)).toEqual(['1/1', '2/1', '2/1']);
-    expect(await cardIds(courses, 'course')).toEqual(['902', '907', '911', '915']);
+    // The list is emptied before the request goes out and fills again when the reply is in.
+    await expect.poll(() => cardIds(courses, 'course')).toEqual(['902', '907', '911', '915']);
   });
 
   it('draws no carousel and an empty state when the service has nothing', async () => {
