@@ -10,8 +10,8 @@ import { NETWORK_ERROR, type RequestClient } from './request';
 import { StorageKeys, type Store } from './store';
 import type { Userinfo } from './types';
 
-export const HOME_ROUTE = 'pages/public/index';
-export const LOGIN_SCREEN_ROUTE = 'pages/public/login';
+import { HOME_ROUTE, LOGIN_ROUTE as LOGIN_SCREEN_ROUTE } from './routes';
+export { HOME_ROUTE, LOGIN_SCREEN_ROUTE };
 export const COMPANY_PROFILE_ROUTE = 'pages/company/improve_corporate_information';
 export const SIGNED_IN_TEXT = '登录成功';
 
