@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  type CourseQuery,
   dialable,
   emptyFilter,
   institutionFacts,
@@ -7,10 +8,11 @@ import {
   newestLine,
   pictureUrls,
   readCourseQuery,
-  resultsUrl,
+  resultsQuery,
 } from './courses';
 
-const paramOf = (url: string) => url.slice(url.indexOf('param=') + 'param='.length);
+// As the opener writes it into the route.
+const paramOf = (query: CourseQuery) => encodeURIComponent(resultsQuery(query).param);
 
 describe('the course query in the route', () => {
   it.each([
@@ -20,10 +22,8 @@ describe('the course query in the route', () => {
     ['the untouched filter', emptyFilter()],
     ['a filter with a keyword', { category_id: 3, major_id: -1, level_id: 2, district_id: -1, q: '质量' }],
   ])('arrives whole: %s', (_case, query) => {
-    const url = resultsUrl(query);
-    expect(url.startsWith('/pages/user/employ_skills_train?param=')).toBe(true);
-    expect(paramOf(url)).not.toMatch(/[&#=?]/);
-    const read = readCourseQuery(paramOf(url));
+    expect(paramOf(query)).not.toMatch(/[&#=?]/);
+    const read = readCourseQuery(paramOf(query));
     expect(read).toEqual(query);
     expect(Object.keys(read)).toEqual(Object.keys(query));
   });

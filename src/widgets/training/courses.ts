@@ -1,7 +1,7 @@
 // What the training screens read from courses and institutions, and the course query that travels
 // from the training home and the filter screen to the results screen.
-import { sameId } from '../../core/paging';
-import { nameOf, textOf, type Named } from '../discovery/cards';
+import { nameOf, sameId, textOf, type Named } from '../../core/records';
+import type { Route } from '../../core/routes';
 
 export const TRAIN_ROUTES = {
   home: 'pages/user/skills_train',
@@ -11,7 +11,7 @@ export const TRAIN_ROUTES = {
   intention: 'pages/user/add_train_interest',
   institutions: 'pages/user/all_agencies',
   institution: 'pages/user/institution_info',
-} as const;
+} as const satisfies Record<string, Route>;
 
 export const TRAIN_URLS = {
   banners: 'trevik.banner/banners/group/train_index',
@@ -29,6 +29,12 @@ export const PAGE_SIZE = 10;
 export const HOME_INSTITUTIONS = 4;
 /** The service's answer to an enrolment of a seeker who has left no training intention. */
 export const NO_INTENTION_CODE = -2;
+
+export interface Banner {
+  image?: unknown;
+  minapp_url?: unknown;
+  [field: string]: unknown;
+}
 
 export interface Course {
   id?: unknown;
@@ -77,12 +83,10 @@ export type CourseQuery = Partial<CourseFilter> & { q?: string };
 export const emptyFilter = (): CourseFilter => ({ category_id: ANY, major_id: ANY, level_id: ANY, district_id: ANY });
 
 /**
- * The results screen's route for a query. The JSON is percent-encoded, so that a keyword holding
- * "&", "#", "%", "=" or "+" arrives whole.
+ * The results screen's query for a course query: the JSON text, which the opener percent-encodes,
+ * so that a keyword holding "&", "#", "%", "=" or "+" arrives whole.
  */
-export function resultsUrl(query: CourseQuery): string {
-  return `/${TRAIN_ROUTES.results}?param=${encodeURIComponent(JSON.stringify(query))}`;
-}
+export const resultsQuery = (query: CourseQuery): { param: string } => ({ param: JSON.stringify(query) });
 
 function parseObject(text: string): Record<string, unknown> | null {
   try {

@@ -1,7 +1,7 @@
 // The training intention form's record, its rules and what its pickers write into it.
 import { createFormChecker, type FormRule } from '../../core/form-checker';
 import { getListItemById } from '../../core/view-helpers';
-import { textOf } from '../discovery/cards';
+import { textOf } from '../../core/records';
 
 /** The record as the service takes it, fields in this order. */
 export interface TrainIntention {

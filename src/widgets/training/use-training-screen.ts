@@ -1,27 +1,20 @@
-// What every training screen shares: the themed navigation bar, pushing a screen, the sign-in gate
-// and the load-more of a paged list.
+// What every training screen shares: the themed navigation bar, the route opener, the sign-in gate
+// and the "提示" dialog.
 import { onReady, usePage } from '../../core/page';
+import { useRoutes } from '../../core/routes';
 import { useServices } from '../../core/services';
 
 export function useTrainingScreen(options: { themedBar?: boolean } = {}) {
   const services = useServices();
   const { platform, core, helpers } = services;
-  const page = usePage();
+  const routes = useRoutes();
   if (options.themedBar !== false) {
+    const page = usePage();
     onReady(() => page.setBarColor({ frontColor: '#ffffff', backgroundColor: helpers.primaryColor() }));
   }
 
-  const open = (url: string | null): void => {
-    if (!url) return;
-    platform.nav.push(url).catch((err: unknown) => platform.logger.warn(`cannot open ${url}`, err));
-  };
-
   /** True with a sign-in record; without one the login screen opens and the caller stops. */
   const signedIn = (): boolean => Boolean(core.getUserinfo(true));
-
-  const back = (): void => {
-    platform.nav.back(1).catch((err: unknown) => platform.logger.warn('cannot go back', err));
-  };
 
   /** A "提示" dialog; resolves with whether it was confirmed, false when it could not be shown. */
   async function notice(content: string, showCancel: boolean): Promise<boolean> {
@@ -33,5 +26,5 @@ export function useTrainingScreen(options: { themedBar?: boolean } = {}) {
     }
   }
 
-  return { ...services, page, open, signedIn, back, notice };
+  return { ...services, routes, signedIn, notice };
 }

@@ -2,7 +2,7 @@
 // bar turns solid as the page scrolls.
 import { computed, reactive } from 'vue';
 import { onLoad, onPageScroll, onReachBottom } from '../../core/page';
-import type { PagingState } from '../../core/util';
+import type { PagingState } from '../../core/paging';
 import {
   queryIdOf,
   institutionPlace,
@@ -19,8 +19,9 @@ export const BAR_FADE_DISTANCE = 120;
 /** The bar's colour is the service's own blue, whatever the theme. */
 export const BAR_COLOR = '42, 121, 242';
 
-export function useInstitutionDetail() {
-  const { core, util, platform, back } = useTrainingScreen({ themedBar: false });
+export function useInstitutionInfo() {
+  const { core, util, platform, routes } = useTrainingScreen({ themedBar: false });
+  const back = () => void routes.back();
 
   const screen = reactive({
     id: '',
@@ -60,7 +61,9 @@ export function useInstitutionDetail() {
     fetchCourses();
   });
   onReachBottom(() => fetchCourses());
-  onPageScroll(({ scrollTop }) => (screen.scrollTop = scrollTop));
+  onPageScroll(({ scrollTop }) => {
+    screen.scrollTop = scrollTop;
+  });
 
   return { screen, images, barBackground, fetchCourses, bindShowLocation, bindPreview, back };
 }

@@ -13,8 +13,8 @@ import {
 } from './courses';
 import { useTrainingScreen } from './use-training-screen';
 
-export function useCourseDetail() {
-  const { core, platform, open, signedIn, back, notice } = useTrainingScreen();
+export function useTrainInfo() {
+  const { core, platform, routes, signedIn, notice } = useTrainingScreen();
 
   const screen = reactive({
     id: '',
@@ -43,7 +43,7 @@ export function useCourseDetail() {
 
   async function enrolFailed(body: unknown) {
     const confirmed = await notice(replyMessage(body), true);
-    if (confirmed && replyCode(body) === NO_INTENTION_CODE) open(`/${TRAIN_ROUTES.intention}`);
+    if (confirmed && replyCode(body) === NO_INTENTION_CODE) await routes.open(TRAIN_ROUTES.intention);
   }
 
   function bindConfirmEnroll() {
@@ -54,7 +54,7 @@ export function useCourseDetail() {
       data: { job_id: screen.id },
       success: async (body) => {
         await notice(typeof body.msg === 'string' && body.msg !== '' ? body.msg : '报名成功', false);
-        back();
+        await routes.back();
       },
       fail: (body) => {
         void enrolFailed(body);
@@ -67,7 +67,9 @@ export function useCourseDetail() {
     screen.id = queryIdOf(query);
     fetchCourse();
   });
-  onUnload(() => (screen.showConfirm = false));
+  onUnload(() => {
+    screen.showConfirm = false;
+  });
 
   return { screen, bindCall, bindEnroll, bindConfirmEnroll };
 }

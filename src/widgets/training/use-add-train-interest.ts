@@ -8,8 +8,8 @@ import { TRAIN_URLS } from './courses';
 import { applyDistrictPath, chosenId, emptyIntention, intentionError } from './train-intention';
 import { useTrainingScreen } from './use-training-screen';
 
-export function useTrainIntention() {
-  const { core, util, platform, signedIn, back, notice } = useTrainingScreen();
+export function useAddTrainInterest() {
+  const { core, util, platform, routes, signedIn, notice } = useTrainingScreen();
 
   const screen = reactive({
     form: emptyIntention(),
@@ -46,7 +46,7 @@ export function useTrainIntention() {
       data: { ...screen.form },
       success: async (body) => {
         await notice(typeof body.msg === 'string' && body.msg !== '' ? body.msg : '提交成功', false);
-        back();
+        await routes.back();
       },
     });
   }

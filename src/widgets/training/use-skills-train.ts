@@ -1,16 +1,17 @@
 // The training home: banners, the newest courses, four institutions and the courses by enrolment status.
 import { reactive } from 'vue';
 import { onLoad, onReachBottom } from '../../core/page';
-import type { PagingState } from '../../core/util';
-import { detailUrl } from '../discovery/cards';
+import type { PagingState } from '../../core/paging';
+import { isRecord } from '../../core/records';
+import { idQuery } from '../discovery/cards';
 import { planBanner } from '../discovery/home-navigation';
-import type { Banner } from '../discovery/use-home-data';
 import {
   HOME_INSTITUTIONS,
   PAGE_SIZE,
-  resultsUrl,
+  resultsQuery,
   TRAIN_ROUTES,
   TRAIN_URLS,
+  type Banner,
   type Course,
   type Institution,
 } from './courses';
@@ -23,13 +24,11 @@ export const STATUS_TABS: readonly { status: CourseStatus; label: string }[] = [
   { status: 2, label: '已报满' },
 ];
 
-const rowsOf = <T>(value: unknown): T[] =>
-  Array.isArray(value) ? value.filter((row): row is T => typeof row === 'object' && row !== null) : [];
-const pageRows = <T>(data: unknown): T[] =>
-  rowsOf<T>(typeof data === 'object' && data !== null ? (data as { data?: unknown }).data : undefined);
+const rowsOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : []);
+const pageRows = <T>(data: unknown): T[] => rowsOf<T>(isRecord(data) ? data.data : undefined);
 
-export function useTrainingHome() {
-  const { core, util, platform, open, signedIn } = useTrainingScreen();
+export function useSkillsTrain() {
+  const { core, util, platform, routes, signedIn } = useTrainingScreen();
 
   const screen = reactive({
     banners: [] as Banner[],
@@ -61,20 +60,28 @@ export function useTrainingHome() {
     fetchCourses();
   }
 
-  const bindSearch = () => open(resultsUrl({ q: screen.keyword }));
-  const bindSift = () => open(`/${TRAIN_ROUTES.sift}`);
-  const bindAllInstitutions = () => open(`/${TRAIN_ROUTES.institutions}`);
-  const bindNewest = (course: Course) => open(detailUrl(`/${TRAIN_ROUTES.detail}`, course.id));
-  const bindInstitution = (institution: Institution) => open(detailUrl(`/${TRAIN_ROUTES.institution}`, institution.id));
+  const bindSearch = () => void routes.open(TRAIN_ROUTES.results, resultsQuery({ q: screen.keyword }));
+  const bindSift = () => void routes.open(TRAIN_ROUTES.sift);
+  const bindAllInstitutions = () => void routes.open(TRAIN_ROUTES.institutions);
+
+  function bindNewest(course: Course) {
+    const query = idQuery(course.id);
+    if (query) void routes.open(TRAIN_ROUTES.detail, query);
+  }
+
+  function bindInstitution(institution: Institution) {
+    const query = idQuery(institution.id);
+    if (query) void routes.open(TRAIN_ROUTES.institution, query);
+  }
 
   function bindBanner(banner: Banner) {
     const plan = planBanner(banner.minapp_url);
-    if (plan.kind === 'push') open(`/${plan.url}`);
+    if (plan.kind === 'push') void routes.openUrl(`/${plan.url}`);
     else if (plan.kind === 'none' && plan.warning) platform.logger.warn(plan.warning);
   }
 
   function bindIntention() {
-    if (signedIn()) open(`/${TRAIN_ROUTES.intention}`);
+    if (signedIn()) void routes.open(TRAIN_ROUTES.intention);
   }
 
   onLoad(() => {
