@@ -1,17 +1,13 @@
 // @vitest-environment jsdom
 // The odd-job forms on the memory platform, opened by a listening opener: what goes back on its
 // channel, and when, against the dialogs and the going back.
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { describe, expect, it } from 'vitest';
-import { createAppRecord } from '../../App';
-import { servicesKey } from '../../core/services';
-import { seeker, setup } from '../../core/test-kit';
-import { createUtil } from '../../core/util';
-import { createViewHelpers } from '../../core/view-helpers';
 import IndividualRegistration from '../../pages/user/individual_registration.vue';
 import PublishOddJob from '../../pages/public/publish_odd_job.vue';
-import { pageContextKey } from '../../platform/page-context';
+import { seeker, setup } from '../../test-kit';
+import { mountScreen } from '../../test-kit/mount';
 import MultiSelect from '../controls/MultiSelect.vue';
 
 const envelope = (data: unknown, code = 1, msg = '') => ({ code, msg, data });
@@ -20,26 +16,19 @@ const OPENER = 'pages/public/index';
 async function openScreen(route: string, component: Component, url: string) {
   const screens: VueWrapper[] = [];
   const heard: string[] = [];
-  let services: object = {};
   const s = setup({
-    mountPage: (page, nav) => {
+    mountPage: (page) => {
       if (page.route !== route) return;
       screens.push(
-        mount(component, {
+        mountScreen(s, component, {
+          page,
           global: {
-            provide: { [servicesKey as symbol]: services, [pageContextKey as symbol]: { page, nav } },
             stubs: { 'van-icon': true, 'van-popup': { template: '<div><slot /></div>' }, 'van-picker': true },
           },
         }),
       );
     },
   });
-  services = {
-    ...s,
-    app: createAppRecord({ ...s, chat: null }),
-    util: createUtil(s),
-    helpers: createViewHelpers({ storageBaseUri: () => '', theme: () => 'blue', nav: s.platform.nav }),
-  };
   s.core.setUserinfo(seeker);
   await s.platform.nav.relaunch(`/${OPENER}`);
   const record = (name: string) => (data?: unknown) => heard.push(`${name} ${JSON.stringify(data)}`);
@@ -193,7 +182,9 @@ describe('the task form with its opener', () => {
     await form.find('[data-picker="endTime"] [data-action="confirm"]').trigger('click');
     await o.submit();
 
-    expect(o.platform.http.pending('trevik.task/add').filter((c) => c.request.method === 'POST')).toEqual([]);
+    expect(
+      o.platform.http.pending('trevik.task/add').filter((c) => 'method' in c.request && c.request.method === 'POST'),
+    ).toEqual([]);
     const save = o.platform.http.next('trevik.task/edit/id/402');
     expect(save.request).toMatchObject({ method: 'POST', data: { id: '402', name: '抽检', district_id: 6 } });
     await o.answer('trevik.task/edit/id/402', envelope(TASK, 1, '保存成功'));
@@ -228,7 +219,8 @@ describe('the task form with its opener', () => {
       await form.find(`[data-picker="${key}"] [data-action="confirm"]`).trigger('click');
     }
     await o.submit();
-    const body = o.platform.http.next('trevik.task/add').request.data ?? {};
+    const { request } = o.platform.http.next('trevik.task/add');
+    const body = 'data' in request ? (request.data ?? {}) : {};
     // The area ids join the form at its end, after the fields of a new task.
     expect(Object.keys(body).slice(-2)).toEqual(['province_id', 'city_id']);
     await o.answer('trevik.task/add', envelope({ id: 405, name: '卸货' }, 1, '发布成功'));
