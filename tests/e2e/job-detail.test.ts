@@ -115,8 +115,10 @@ describe('job detail', () => {
     expect(await dialog.locator('.van-dialog__cancel').innerText()).toBe('先看看');
     expect(await dialog.locator('.van-dialog__confirm').innerText()).toBe('立刻完善');
     await dialog.locator('.van-dialog__confirm').click();
-    await expectPushOf(opened, 'pages/user/my_resume');
+    await expect.poll(() => topRoute(opened.page)).toBe('pages/user/my_resume');
     expect(await toastTexts(opened.page)).toEqual([]);
+    await opened.page.goBack();
+    await expect.poll(() => topRoute(opened.page)).toBe(DETAIL);
     expect(await action(opened, 'apply').innerText()).toBe('投递简历');
     expect(uncaught(opened.errors)).toEqual([]);
   });
