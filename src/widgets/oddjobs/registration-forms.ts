@@ -1,6 +1,7 @@
 // The worker's registration and the employer's real-name data: records, rules and area picks.
 import type { DictItem } from '../../core/dictionaries';
 import { createFormChecker, type FormRule } from '../../core/form-checker';
+import { isRecord } from '../../core/records';
 
 /** A worker's registration as the form writes it; a stored one brings whatever else the service keeps. */
 export interface TaskIntention {
@@ -103,8 +104,8 @@ export function firstError(values: object, rules: readonly FormRule[]): string |
 
 /** The stored registration as the whole form, or null when there is none. */
 export function storedIntention(data: unknown): TaskIntention | null {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  return Object.keys(data).length ? ({ ...(data as Record<string, unknown>) } as TaskIntention) : null;
+  if (!isRecord(data)) return null;
+  return Object.keys(data).length ? ({ ...data } as TaskIntention) : null;
 }
 
 /**

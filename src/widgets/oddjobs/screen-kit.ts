@@ -1,11 +1,13 @@
-// What the odd-job forms do alike: toasts, the one-button dialog, going back and the bar colour.
+// What the odd-job forms do alike: toasts, the one-button dialog, the opener and the bar colour.
 import { onReady, usePage } from '../../core/page';
+import { useRoutes } from '../../core/routes';
 import { useServices } from '../../core/services';
 
 export function useOddJobScreen() {
   const services = useServices();
   const { platform, helpers } = services;
   const page = usePage();
+  const routes = useRoutes();
 
   onReady(() => page.setBarColor({ frontColor: '#ffffff', backgroundColor: helpers.primaryColor() }));
 
@@ -20,17 +22,9 @@ export function useOddJobScreen() {
     }
   }
 
-  const back = () => platform.nav.back(1).catch((err: unknown) => platform.logger.warn('cannot go back', err));
-
-  const open = (url: string) =>
-    platform.nav.push(url).catch((err: unknown) => platform.logger.warn(`cannot open ${url}`, err));
-
-  return { ...services, page, toast, alert, back, open };
+  return { ...services, page, routes, toast, alert };
 }
 
 /** The reply's message, or the fallback when the service sent none. */
 export const replyMessage = (msg: unknown, fallback: string): string =>
   typeof msg === 'string' && msg !== '' ? msg : fallback;
-
-/** A service flag: 0, "0", "", false, null and a missing value are off. */
-export const isOn = (value: unknown): boolean => Boolean(value) && value !== '0';

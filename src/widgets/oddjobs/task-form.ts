@@ -1,5 +1,6 @@
 // The task form: its record, its rules and where a save goes.
 import { createFormChecker, type FormRule } from '../../core/form-checker';
+import { isRecord, sameId } from '../../core/records';
 import type { Query } from '../../platform/types';
 
 /** A task as the form writes it; a task loaded for editing brings its read fields along. */
@@ -113,8 +114,8 @@ export const taskEditPath = (id: string): string => `trevik.task/edit/id/${id}`;
 
 /** The loaded task as the whole form, or null when the reply holds no task. */
 export function loadedTask(data: unknown): TaskForm | null {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  const task = { ...(data as Record<string, unknown>) } as TaskForm;
+  if (!isRecord(data)) return null;
+  const task = { ...data } as TaskForm;
   if (!Array.isArray(task.category_ids)) task.category_ids = [];
   return task;
 }
@@ -122,8 +123,9 @@ export function loadedTask(data: unknown): TaskForm | null {
 /** The categories with this one added at the end, or taken out when it was there. */
 export function toggleCategory(ids: readonly (number | string)[], id: number | string): (number | string)[] {
   // Ids from the service may come as numbers or texts.
-  return ids.some((x) => x == id) ? ids.filter((x) => x != id) : [...ids, id];
+  return hasCategory(ids, id) ? ids.filter((x) => !sameId(x, id)) : [...ids, id];
 }
 
-export const hasCategory = (ids: readonly (number | string)[], id: number | string): boolean =>
-  ids.some((x) => x == id);
+export function hasCategory(ids: readonly (number | string)[], id: number | string): boolean {
+  return ids.some((x) => sameId(x, id));
+}

@@ -14,7 +14,7 @@ import {
 import { replyMessage, useOddJobScreen } from './screen-kit';
 
 export function useEmployerRegistration() {
-  const { core, util, toast, alert, back } = useOddJobScreen();
+  const { core, util, routes, toast, alert } = useOddJobScreen();
 
   const screen = reactive({ formData: newEmployerAuth(), areaName: '', areas: [] as AreaNode[] });
 
@@ -49,7 +49,7 @@ export function useEmployerRegistration() {
       data: { ...body },
       success: async (res) => {
         await alert(replyMessage(res.msg, '提交成功'));
-        await back();
+        await routes.back();
       },
     });
   }

@@ -19,7 +19,7 @@ export const TASK_INTENTION_TRANSFER = 'taskIntentionTransfer';
 type OneLevel = 'category_id' | 'education_id' | 'properties_id' | 'work_experience_id';
 
 export function useIndividualRegistration() {
-  const { core, util, page, toast, alert, back } = useOddJobScreen();
+  const { core, util, page, routes, toast, alert } = useOddJobScreen();
 
   const screen = reactive({
     formData: newIntention(),
@@ -85,7 +85,7 @@ export function useIndividualRegistration() {
         // The opener learns of the registration at once, before the dialog is closed.
         page.openerChannel().emit(TASK_INTENTION_TRANSFER, {});
         await alert(replyMessage(res.msg, '提交成功'));
-        await back();
+        await routes.back();
       },
     });
   }

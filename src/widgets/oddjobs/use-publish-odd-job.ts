@@ -3,6 +3,8 @@
 import { reactive, toRaw } from 'vue';
 import type { AreaNode, DictItem } from '../../core/dictionaries';
 import { onLoad, onShow } from '../../core/page';
+import { flagSet } from '../../core/records';
+import type { Route } from '../../core/routes';
 import type { MultiSelectChange } from '../controls/MultiSelect.vue';
 import {
   dateText,
@@ -15,7 +17,7 @@ import {
   type TimePositions,
 } from './date-columns';
 import { areaIds, pathText } from './registration-forms';
-import { isOn, replyMessage, useOddJobScreen } from './screen-kit';
+import { replyMessage, useOddJobScreen } from './screen-kit';
 import {
   hasTaskId,
   loadedTask,
@@ -28,7 +30,7 @@ import {
 } from './task-form';
 
 export const TaskChannels = { create: 'taskCreate', update: 'taskUpdate' } as const;
-export const EMPLOYER_AUTH_ROUTE = '/pages/public/individual_employer_registration';
+export const EMPLOYER_AUTH_ROUTE: Route = 'pages/public/individual_employer_registration';
 
 type DateKey = 'startDate' | 'endDate';
 type TimeKey = 'startTime' | 'endTime';
@@ -56,7 +58,7 @@ export const TIME_UNITS = ['时', '分'] as const;
 const isDateKey = (key: PickerKey): key is DateKey => key === 'startDate' || key === 'endDate';
 
 export function usePublishOddJob() {
-  const { core, util, platform, page, toast, alert, back, open } = useOddJobScreen();
+  const { core, util, platform, page, routes, toast, alert } = useOddJobScreen();
   const timeColumns = dateTimePicker3();
 
   const screen = reactive({
@@ -92,7 +94,7 @@ export function usePublishOddJob() {
       url: 'trevik.task/add',
       loading: false,
       success: (res) => {
-        screen.authStatus = isOn(res.data?.auth_status);
+        screen.authStatus = flagSet(res.data?.auth_status);
       },
     });
   }
@@ -125,7 +127,7 @@ export function usePublishOddJob() {
   });
   onShow(fetchAuthStatus);
 
-  const bindOpenAuth = () => void open(EMPLOYER_AUTH_ROUTE);
+  const bindOpenAuth = () => void routes.open(EMPLOYER_AUTH_ROUTE);
 
   function bindArea(change: MultiSelectChange) {
     screen.areaName = pathText(change.items, ',');
@@ -177,7 +179,7 @@ export function usePublishOddJob() {
         await alert(replyMessage(res.msg, '提交成功'));
         if (editing) page.openerChannel().emit(TaskChannels.update, { task: res.data });
         else page.openerChannel().emit(TaskChannels.create, res.data);
-        await back();
+        await routes.back();
       },
     });
   }
