@@ -20,7 +20,7 @@ function originOf(request: FastifyRequest): string {
   return /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/.test(host) ? `http://${host}` : 'http://127.0.0.1';
 }
 
-/** "/api/trevik.job/detail/id/5" → job/detail with { id: "5" }; null when the path is not an endpoint. */
+/** "/api/trevik.job/detail/id/5" → job/detail with { id: "5" }, "/api/trevik.x" → x/index; null when the path is not an endpoint. */
 export function parseApiPath(path: string): { key: string; params: Record<string, string> } | null {
   let segments: string[];
   try {
@@ -32,7 +32,8 @@ export function parseApiPath(path: string): { key: string; params: Record<string
   } catch {
     return null;
   }
-  const [head = '', action = '', ...rest] = segments;
+  // A controller named alone is its index action, as `trevik.sentence` lists the phrases.
+  const [head = '', action = 'index', ...rest] = segments;
   const controller = /^trevik\.([A-Za-z0-9_]+)$/.exec(head)?.[1];
   if (!controller || !/^[A-Za-z0-9_]+$/.test(action)) return null;
   const params: Record<string, string> = {};

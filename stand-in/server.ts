@@ -77,7 +77,8 @@ export async function buildStandIn(options: Omit<StandInOptions, 'port' | 'host'
   registerApi(app, state, registry.handlers);
   await registerStorage(app, storageDir, MAX_FILE_BYTES);
   app.get('/ws', { websocket: true }, (socket, request) => {
-    hub.accept(socket, new URL(request.url, 'http://stand-in').searchParams.get('token') ?? '');
+    const token = new URL(request.url, 'http://stand-in').searchParams.get('token') ?? '';
+    hub.accept(socket, token, request.headers.host);
   });
   if (state.testMode) registerControl(app, state, hub, registry);
 

@@ -7,10 +7,12 @@ import { enterprise } from './enterprise';
 import { feedback } from './feedback';
 import { job } from './job';
 import { jobApply } from './job_apply';
+import { jobInterview } from './job_interview';
 import { jobManage } from './job_manage';
 import { news } from './news';
 import type { Controller } from './registry';
 import { resume } from './resume';
+import { sentence } from './sentence';
 import { sms } from './sms';
 import { task } from './task';
 import { train } from './train';
@@ -27,9 +29,11 @@ export const controllers: readonly Controller[] = [
   feedback,
   job,
   jobApply,
+  jobInterview,
   jobManage,
   news,
   resume,
+  sentence,
   sms,
   task,
   train,
