@@ -14,7 +14,7 @@ import {
   type PublishRight,
   type WrittenLocation,
 } from '../seed/managed-jobs';
-import { areaOf, companyOf, jobView, whole } from './catalog-views';
+import { areaOf, jobView, whole } from './catalog-views';
 import { auth, defineController, Refusal, type RequestContext } from './registry';
 
 export interface JobManageState {
