@@ -396,7 +396,7 @@ describe('reconnecting', () => {
     for (let i = 1; i <= 499; i++) chat.sendMessage(2001, `消息${i}`);
     p.clock.advance(RETRY_INTERVAL);
     socketAt(-1).open();
-    const sent = frames(socketAt(-1));
+    const sent = frames(socketAt(-1)) as { type: string }[];
     expect(sent).toHaveLength(500);
     expect(sent.filter((f) => f.type !== 'say')).toEqual([]);
     expect(sent[0]).toMatchObject({ content: '断网前的第一条' });
