@@ -19,9 +19,7 @@ export function discussedJobsOf(data: unknown): DiscussedJob[] {
   return data.flatMap((item, i) => {
     const card = isRecord(item) ? item.message_text : undefined;
     if (!isRecord(card)) return [];
-    const benefits = Array.isArray(card.benefits)
-      ? card.benefits.map((b) => (isRecord(b) ? textOf(b.name) : ''))
-      : [];
+    const benefits = Array.isArray(card.benefits) ? card.benefits.map((b) => (isRecord(b) ? textOf(b.name) : '')) : [];
     return [
       {
         key: `${i}-${textOf(card.id)}`,
