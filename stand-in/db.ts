@@ -6,6 +6,7 @@ import type { CompanyCommentState } from './api/company_comment';
 import type { FeedbackState } from './api/feedback';
 import type { JobState } from './api/job';
 import type { JobApplyState } from './api/job_apply';
+import type { JobFairsState } from './api/job_fairs';
 import type { NewsState } from './api/news';
 import type { ResumeState } from './api/resume';
 import type { SmsState } from './api/sms';
@@ -26,6 +27,7 @@ export interface Db
     FeedbackState,
     JobState,
     JobApplyState,
+    JobFairsState,
     NewsState,
     ResumeState,
     SmsState,

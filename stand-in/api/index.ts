@@ -5,6 +5,7 @@ import { companyComment } from './company_comment';
 import { feedback } from './feedback';
 import { job } from './job';
 import { jobApply } from './job_apply';
+import { jobFairs } from './job_fairs';
 import { news } from './news';
 import type { Controller } from './registry';
 import { resume } from './resume';
@@ -21,6 +22,7 @@ export const controllers: readonly Controller[] = [
   feedback,
   job,
   jobApply,
+  jobFairs,
   news,
   resume,
   sms,
