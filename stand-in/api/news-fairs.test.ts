@@ -67,7 +67,11 @@ describe('job fairs', () => {
 
   it('gives each fair company its jobs and the company to open', async () => {
     const [first] = rows(await call('trevik.job_fairs/fairs_company?fairs_id=61&q=&pagesize=10&page=1'));
-    expect(first).toMatchObject({ id: 7101, company_id: 303, enterprise: { company_name: '北京华信精密制造有限公司' } });
+    expect(first).toMatchObject({
+      id: 7101,
+      company_id: 303,
+      enterprise: { company_name: '北京华信精密制造有限公司' },
+    });
     expect((first?.jobs as Row[]).map((j) => Object.keys(j))).toContainEqual(['id', 'job_name', 'salary_text']);
     expect(first?.jobs).toHaveLength(5);
   });
