@@ -9,7 +9,7 @@ const rows = (reply: { data?: unknown }) => ((reply.data as { data?: Row[] } | u
 describe('news', () => {
   it('sends the categories in order with their featured articles', async () => {
     const reply = await call('trevik.common/news_category');
-    const categories = reply.data as { id: number; name: string; news: Row[] }[];
+    const categories = reply.data as unknown as { id: number; name: string; news: Row[] }[];
     expect(categories.map((c) => [c.name, c.news.map((n) => n.id)])).toEqual([
       ['政策解读', [1001, 1002]],
       ['平台公告', [1020]],

@@ -57,7 +57,7 @@ function policyArticles(): NewsSeed[] {
   return POLICY_TITLES.map((title, i) => ({
     id: 1001 + i,
     category_id: 1,
-    thumb: i % 4 === 3 ? '' : `static/seed/news/policy${(i % 3) + 1}.png`,
+    thumb: i % 4 === 3 ? '' : `static/seed/news/policy${(i % 3) + 1}.jpg`,
     title,
     updatetime: i === 4 ? '2026-12-20 09:30:00' : day(i),
     view_count: 1280 - i * 37,
@@ -94,7 +94,7 @@ export const NEWS: readonly NewsSeed[] = [
   {
     id: 1021,
     category_id: 2,
-    thumb: 'static/seed/news/policy2.png',
+    thumb: 'static/seed/news/policy2.jpg',
     title: '关于规范企业招聘信息发布的公告',
     updatetime: day(2),
     view_count: 2210,
@@ -109,7 +109,7 @@ export const NEWS: readonly NewsSeed[] = [
   {
     id: 1022,
     category_id: 2,
-    thumb: 'static/seed/news/policy3.png',
+    thumb: 'static/seed/news/policy3.jpg',
     title: '求职者简历隐私保护功能全新上线',
     updatetime: day(3),
     view_count: 1893,
@@ -118,7 +118,7 @@ export const NEWS: readonly NewsSeed[] = [
   {
     id: 1030,
     category_id: 3,
-    thumb: 'static/seed/news/policy1.png',
+    thumb: 'static/seed/news/policy1.jpg',
     title: '制造业采购数字化转型提速，供应链岗位需求同比增长18%',
     updatetime: day(0),
     view_count: 764,
