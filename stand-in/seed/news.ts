@@ -33,7 +33,7 @@ export const NEWS_CATEGORIES: readonly NewsCategorySeed[] = [
 const paragraphs = (...lines: string[]) => lines.map((line) => `<p>${line}</p>`).join('');
 
 // Midday in Beijing on 2026-12-25, then a day earlier per article, so the dates read the same in any zone.
-const day = (n: number) => 1766635200 - n * 86400;
+const day = (n: number) => 1798171200 - n * 86400;
 
 const POLICY_TITLES = [
   '一图读懂：2026年企业吸纳就业社会保险补贴申领指南',
