@@ -87,7 +87,9 @@ describe('policy news', () => {
     await suite.context.clock.install();
     const { page, errors, root } = await suite.open(POLICY);
     const active = () =>
-      root.locator('.van-swipe__indicator--active').evaluate((dot) => [...dot.parentElement!.children].indexOf(dot));
+      root
+        .locator('[data-carousel] .van-swipe__indicator')
+        .evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('van-swipe__indicator--active')));
     await root.locator('[data-slide]').first().waitFor();
     expect(await active()).toBe(0);
     await page.clock.runFor(2_900);
