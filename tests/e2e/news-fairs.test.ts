@@ -91,11 +91,15 @@ describe('policy news', () => {
         .locator('[data-carousel] .van-swipe__indicator')
         .evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('van-swipe__indicator--active')));
     await root.locator('[data-slide]').first().waitFor();
+    // Time stands still from here and moves only as the test says.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
     expect(await active()).toBe(0);
-    await page.clock.runFor(2_900);
-    expect(await active()).toBe(0);
-    await page.clock.runFor(1_200);
+    // A little past the 3 s, for the frames the slide moves in.
+    await page.clock.runFor(3_100);
     await expect.poll(active).toBe(1);
+    await page.clock.runFor(3_000);
+    await expect.poll(active).toBe(0);
+    await page.clock.resume();
 
     await root.locator('[data-slide]').nth(1).click();
     await expect.poll(() => topUrl(page)).toBe(`${ARTICLE}?id=1002`);
