@@ -10,7 +10,16 @@ const standIn = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8787';
 export default defineConfig({
   base: './',
   define: { __VUE_OPTIONS_API__: 'false' },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), eagerCompileEntry()],
+  plugins: [
+    vue(),
+    Components({
+      resolvers: [VantResolver()],
+      // The declarations make Vant's props checked in the templates; anchored here so that a
+      // server started on another root (the fixture pages) writes the same file.
+      dts: fileURLToPath(new URL('./components.d.ts', import.meta.url)),
+    }),
+    eagerCompileEntry(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', chunkSizeWarningLimit: 600 },
   server: {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAppRecord } from './App';
-import { company, seeker, setup } from './core/test-kit';
+import { company, seeker, setup } from './test-kit';
 import type { Userinfo } from './core/types';
 import type { OsName } from './platform/types';
 

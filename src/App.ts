@@ -1,4 +1,5 @@
 import type { Core } from './core';
+import type { AppRecord, ChatStarter, UpdateMethods } from './core/app-types';
 import type { GlobalData } from './core/global-data';
 import { StorageKeys } from './core/store';
 import type { Userinfo } from './core/types';
@@ -9,25 +10,6 @@ import type { Platform, Query } from './platform/types';
 export const LAUNCH_UPDATE_CHECKS = [1_500, 7_000, 18_000] as const;
 export const FOREGROUND_UPDATE_CHECK = 1_200;
 export const SIGN_IN_RESTORE_DELAY = 1;
-
-/** The self-update methods of the application record. */
-export interface UpdateMethods {
-  checkAppUpdate(manual?: boolean): void;
-  installPendingAppUpdate(): void;
-}
-
-export interface ChatStarter {
-  connectSocket(): void;
-}
-
-export interface AppRecord extends UpdateMethods {
-  globalData: GlobalData;
-  /** Once per start of the app. */
-  launch(query: Query): void;
-  /** Every time the app comes to the foreground, the first time included. */
-  show(query: Query): void;
-  hide(): void;
-}
 
 export interface AppDeps {
   platform: Platform;

@@ -1,15 +1,11 @@
 import './styles/global.css';
 import type { Component } from 'vue';
-import { createAppRecord } from './App';
-import { createAppUpdates } from './core/app-update';
-import { createCore } from './core';
-import { createGlobalData } from './core/global-data';
+import { APP_IDENTITY, createServices, screensByRoute } from './compose';
 import { runPrivacyPrompt } from './core/privacy-prompt';
 import { installServices } from './core/services';
 import { resolveSettings } from './core/settings';
-import { createUtil } from './core/util';
-import { createViewHelpers, THEME_COLORS } from './core/view-helpers';
-import { createChatIM } from './core/websocket';
+import { THEME_COLORS } from './core/view-helpers';
+import { entryRoute, routes } from './pages';
 import { createWebPlatform } from './platform/web';
 import Home from './pages/public/index.vue';
 import Footer from './widgets/app/Footer.vue';
@@ -17,21 +13,13 @@ import { MAIN_ROUTES } from './widgets/app/footer-tabs';
 
 // The home page comes with the entry, since nearly every start draws it first; every other screen
 // is its own chunk, fetched when it opens.
-const platform = createWebPlatform({
+const screens = screensByRoute({
   ...import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/public/index.vue']),
   './pages/public/index.vue': () => Promise.resolve({ default: Home }),
 });
-const globalData = createGlobalData(resolveSettings(window.location.origin, import.meta.env));
-const core = createCore(platform, globalData);
-const util = createUtil({ core, platform });
-const helpers = createViewHelpers({
-  storageBaseUri: () => globalData.storageBaseUri,
-  theme: () => globalData.primary,
-  nav: platform.nav,
-});
-const chatIM = createChatIM({ platform, globalData, core });
-const updates = createAppUpdates({ platform, globalData, core });
-const app = createAppRecord({ platform, globalData, core, chat: chatIM, updates });
+const platform = createWebPlatform({ routes, screens, entryRoute, identity: APP_IDENTITY });
+const services = createServices({ platform, settings: resolveSettings(window.location.origin, import.meta.env) });
+const { app, globalData } = services;
 
 platform.app.onLaunch(({ query }) => app.launch(query));
 platform.app.onShow(({ query }) => app.show(query));
@@ -48,7 +36,7 @@ void nextTask()
     return platform.start(
       document.getElementById('app') as HTMLElement,
       (vueApp) => {
-        installServices(vueApp, { platform, globalData, core, util, app, helpers, chatIM });
+        installServices(vueApp, services);
         vueApp.component('Footer', Footer);
       },
       THEME_COLORS[globalData.primary],

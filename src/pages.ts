@@ -144,14 +144,6 @@ export const windowDefaults = {
   backgroundColor: '#F8F8F8',
 } as const;
 
-/** Network time-outs in milliseconds. */
-export const networkTimeout = {
-  request: 60_000,
-  connectSocket: 60_000,
-  uploadFile: 60_000,
-  downloadFile: 60_000,
-} as const;
-
 const byRoute = new Map(routes.map((r) => [r.route, r]));
 
 export function findRoute(route: string): RouteEntry | undefined {

@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { createAppRecord } from '../App';
 import AppUpdateScreen from '../pages/public/app_update.vue';
-import { pageContextKey } from '../platform/page-context';
 import type { OsName } from '../platform/types';
+import { setup } from '../test-kit';
+import { mountScreen } from '../test-kit/mount';
 import {
   APP_UPDATE_ROUTE,
   AppUpdateKeys,
   changePoints,
-  createAppUpdates,
   DEFER_DURATION,
   hasAppUpdates,
   putOffAppUpdate,
@@ -18,10 +17,6 @@ import {
   type AppUpdateRecord,
 } from './app-update';
 import { UpdateEvents } from './events';
-import { servicesKey } from './services';
-import { setup } from './test-kit';
-import { createUtil } from './util';
-import { createViewHelpers } from './view-helpers';
 
 const PKG = 'https://dl.svc.test/quarnel-132.apk';
 const release = (over: Partial<AppUpdateRecord> = {}): AppUpdateRecord => ({
@@ -42,11 +37,9 @@ interface BootOptions {
 }
 
 function boot({ os = 'android', stored = {}, screens }: BootOptions = {}) {
-  const s = setup(screens ? { os, screens } : { os });
-  for (const [key, value] of Object.entries(stored)) s.platform.storage.set(key, value);
-  const app = createAppRecord({ ...s, chat: null, updates: createAppUpdates(s) });
+  const s = setup(screens ? { os, screens, stored } : { os, stored });
+  const { app, platform } = s;
   if (!hasAppUpdates(app)) throw new Error('update methods are not installed');
-  const { platform } = s;
   const heard: [string, unknown][] = [];
   for (const name of Object.values(UpdateEvents)) platform.bus.on(name, (p) => heard.push([name, p]));
   const checks = () => platform.http.calls.filter((c) => c.url.endsWith('/trevik.common/app_update'));
@@ -509,25 +502,13 @@ describe('the update screen helpers', () => {
 describe('the update screen', () => {
   async function open(record: AppUpdateRecord) {
     const screens: VueWrapper[] = [];
-    let services: object = {};
     const s = setup({
-      mountPage: (page, nav) => {
-        if (page.route !== APP_UPDATE_ROUTE) return;
-        screens.push(
-          mount(AppUpdateScreen, {
-            global: { provide: { [servicesKey as symbol]: services, [pageContextKey as symbol]: { page, nav } } },
-          }),
-        );
+      mountPage: (page) => {
+        if (page.route === APP_UPDATE_ROUTE) screens.push(mountScreen(s, AppUpdateScreen, { page }));
       },
     });
-    const app = createAppRecord({ ...s, chat: null, updates: createAppUpdates(s) });
+    const { app } = s;
     if (!hasAppUpdates(app)) throw new Error('update methods are not installed');
-    services = {
-      ...s,
-      app,
-      util: createUtil(s),
-      helpers: createViewHelpers({ storageBaseUri: () => '', theme: () => 'blue', nav: s.platform.nav }),
-    };
     await s.platform.nav.relaunch('/pages/public/index');
     app.showAppUpdatePrompt(record);
     await flushPromises();

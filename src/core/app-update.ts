@@ -1,6 +1,6 @@
 // Android self-update: looks for a newer release, offers it on the update screen, downloads the
 // package with progress and hands it to the system installer.
-import type { AppRecord, UpdateMethods } from '../App';
+import type { AppRecord, UpdateMethods } from './app-types';
 import type { Clock, KeyValueStorage, Platform } from '../platform/types';
 import { UpdateEvents } from './events';
 import type { GlobalData } from './global-data';

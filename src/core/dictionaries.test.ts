@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { PendingCall } from '../platform/memory';
-import { API as BASE, setup as setupCore } from './test-kit';
-import { createUtil, type Util } from './util';
+import { API as BASE, setup as setupCore } from '../test-kit';
+import type { Util } from './util';
 
 const API = `${BASE}/`;
 
 function setup() {
-  const { platform: p, core } = setupCore();
-  return { p, core, util: createUtil({ core, platform: p }) };
+  const { platform: p, core, util } = setupCore();
+  return { p, core, util };
 }
 
 type Setup = ReturnType<typeof setup>;

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { getListItemIndexById, PagingTexts, type PagingState } from './paging';
-import { API, setup as setupCore } from './test-kit';
-import { createUtil } from './util';
+import { API, setup as setupCore } from '../test-kit';
 
 const URL = 'trevik.job/lists';
 
@@ -12,8 +11,7 @@ interface Job {
 }
 
 function setup() {
-  const { platform: p, core } = setupCore();
-  const util = createUtil({ core, platform: p });
+  const { platform: p, core, util } = setupCore();
   const screen = reactive({ jobs: [] as Job[], jobsMore: { page: 1 } as PagingState });
   const query: Record<string, unknown> = { category_id: 0 };
   const load = (mode?: Parameters<typeof util.fetch>[6], dataKey = '') =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setup } from './test-kit';
+import { setup } from '../test-kit';
 
 describe('openLocation', () => {
   it.each([
@@ -47,13 +47,17 @@ describe('position', () => {
     expect(platform.location.requests[0]).toEqual({ type: 'wgs84', highAccuracy: true, highAccuracyExpireTime: 5000 });
   });
 
-  it('hands a failure to the caller without a message', async () => {
+  it.each([
+    ['no position', 'position'],
+    ['a position that cannot be converted', 'mapConversion'],
+  ] as const)('hands %s to the caller as a failure, without a message', async (_, broken) => {
     const { platform, core } = setup();
-    platform.location.position = new Error('denied');
+    platform.location[broken] = new Error('unavailable');
+    const got: unknown[] = [];
     const failed: unknown[] = [];
-    core.getLatLng({ success: () => {}, fail: (e) => failed.push(e) });
+    core.getLatLng({ success: (p) => got.push(p), fail: (e) => failed.push(e), mapCoordinates: true });
     await platform.flush();
-    expect(failed).toHaveLength(1);
+    expect([got, failed]).toEqual([[], [new Error('unavailable')]]);
     expect(platform.ui.toasts).toEqual([]);
   });
 

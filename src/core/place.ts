@@ -62,10 +62,13 @@ export function createPlaceServices(platform: Platform, isIos: () => boolean): P
     getLatLng({ success, fail, mapCoordinates }) {
       location.getPosition({ type: 'wgs84', highAccuracy: true, highAccuracyExpireTime: 5_000 }).then(
         (position) => {
-          if (mapCoordinates && Number.isFinite(position.latitude) && Number.isFinite(position.longitude)) {
-            const converted = location.toMapCoordinates(position);
-            success({ ...position, latitude: converted.latitude, longitude: converted.longitude });
-          } else success(position);
+          if (!mapCoordinates || !Number.isFinite(position.latitude) || !Number.isFinite(position.longitude)) {
+            return success(position);
+          }
+          location.toMapCoordinates(position).then(
+            (converted) => success({ ...position, latitude: converted.latitude, longitude: converted.longitude }),
+            (error: unknown) => fail?.(error),
+          );
         },
         (error: unknown) => fail?.(error),
       );

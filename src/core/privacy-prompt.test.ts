@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../platform/memory';
 import type { OsName } from '../platform/types';
+import { setup as setupKit } from '../test-kit';
 import { PRIVACY_PROMPT_KEY, promptMessageText, runPrivacyPrompt } from './privacy-prompt';
 
 const ACCEPT = { confirm: true, cancel: false };
 const REFUSE = { confirm: false, cancel: true };
 
 function setup(os: OsName = 'android') {
-  const platform = createMemoryPlatform({ os });
+  const { platform } = setupKit({ os });
   let exits = 0;
   const run = () => runPrivacyPrompt({ platform, exitApp: () => exits++ });
   return { platform, run, exits: () => exits };

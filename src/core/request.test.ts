@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { API, seeker, setup } from './test-kit';
+import { API, seeker, setup } from '../test-kit';
 
 type Calls = string[];
 

@@ -1,5 +1,5 @@
-import { networkTimeout } from '../pages';
-import type { Abortable, HttpOutcome, Platform } from '../platform/types';
+import { networkTimeout } from './timeouts';
+import type { Abortable, HttpOutcome, Platform, TimerId } from '../platform/types';
 import { LOGIN_ROUTE, type Store } from './store';
 import type { Envelope, UploadResult } from './types';
 
@@ -66,6 +66,17 @@ export interface RequestClientDeps {
   store: Store;
   apiBaseUri: () => string;
 }
+
+interface SendingPhase {
+  kind: 'sending';
+  /** Null only while the transport is being handed the attempt. */
+  attempt: Abortable | null;
+  /** Abort was asked: the attempt's failure ends the request, with no retry. */
+  aborting: boolean;
+}
+
+/** Where one request stands: an attempt on the wire, a wait before the next, or finished. */
+type RequestPhase = SendingPhase | { kind: 'waiting'; timer: TimerId } | { kind: 'done' };
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -149,23 +160,22 @@ export function createRequestClient({ platform, store, apiBaseUri }: RequestClie
     const timeout = options.timeout ?? (delays.length ? RETRY_TIMEOUT : networkTimeout.request);
     const masked = options.loading !== false;
 
-    let waiting = false;
-    let finished = false;
-    let aborted = false;
-    let timer: number | null = null;
+    let phase: RequestPhase = { kind: 'sending', attempt: null, aborting: false };
+    // Network notices, taken at the first wait and kept until the request ends.
     let unlisten: (() => void) | null = null;
-    let inflight: Abortable | null = null;
 
-    const stopWaiting = (): void => {
-      clock.clearTimeout(timer);
-      timer = null;
-      unlisten?.();
-      unlisten = null;
+    /** Every change of phase goes through here, and with it the retry timer and the notices. */
+    const moveTo = (next: RequestPhase): void => {
+      if (phase.kind === 'waiting') clock.clearTimeout(phase.timer);
+      if (next.kind === 'done') {
+        unlisten?.();
+        unlisten = null;
+      }
+      phase = next;
     };
 
     const complete = (body: unknown, raw: RawReply): void => {
-      finished = true;
-      stopWaiting();
+      moveTo({ kind: 'done' });
       if (masked) mask.down();
       options.complete?.(body, raw);
     };
@@ -180,31 +190,24 @@ export function createRequestClient({ platform, store, apiBaseUri }: RequestClie
     };
 
     const send = (): void => {
-      inflight = http.request({ url, method, data: options.data, header, timeout }, onOutcome);
-    };
-
-    const retryNow = (): void => {
-      waiting = false;
-      clock.clearTimeout(timer);
-      timer = null;
-      send();
+      const sending: SendingPhase = { kind: 'sending', attempt: null, aborting: false };
+      moveTo(sending);
+      sending.attempt = http.request({ url, method, data: options.data, header, timeout }, onOutcome);
     };
 
     const wait = (): void => {
-      waiting = true;
       const delay = whileOpen && delays.length === 1 ? (delays[0] as number) : (delays.shift() as number);
-      timer = clock.setTimeout(retryNow, delay);
+      moveTo({ kind: 'waiting', timer: clock.setTimeout(send, delay) });
       unlisten ??= http.onNetworkStatusChange((s) => {
-        if (s.isConnected && waiting) retryNow();
+        if (s.isConnected && phase.kind === 'waiting') send();
       });
     };
 
     function onOutcome(outcome: HttpOutcome): void {
-      if (finished) return;
-      inflight = null;
+      if (phase.kind !== 'sending') return;
       if (outcome.kind === 'fail') {
         const raw: RawReply = { errMsg: outcome.failure.errMsg };
-        if (!aborted && delays.length > 0) return wait();
+        if (!phase.aborting && delays.length > 0) return wait();
         return failure(undefined, raw);
       }
       const { statusCode, header: replyHeader, data: body } = outcome.reply;
@@ -225,16 +228,11 @@ export function createRequestClient({ platform, store, apiBaseUri }: RequestClie
 
     return {
       abort() {
-        if (finished) return;
-        aborted = true;
-        delays.length = 0;
-        if (waiting) {
-          waiting = false;
-          stopWaiting();
-          failure(undefined, { errMsg: 'request:fail abort' });
-        } else {
-          stopWaiting();
-          inflight?.abort();
+        if (phase.kind === 'waiting') failure(undefined, { errMsg: 'request:fail abort' });
+        else if (phase.kind === 'sending' && !phase.aborting) {
+          // The transport answers the aborted attempt with a failure, which ends the request.
+          phase.aborting = true;
+          phase.attempt?.abort();
         }
       },
     };

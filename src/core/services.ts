@@ -1,5 +1,5 @@
 import { inject, type App as VueApp, type InjectionKey } from 'vue';
-import type { AppRecord } from '../App';
+import type { AppRecord } from './app-types';
 import type { Platform } from '../platform/types';
 import type { GlobalData } from './global-data';
 import type { Core } from './index';
@@ -8,8 +8,8 @@ import type { ViewHelpers } from './view-helpers';
 import type { ChatIM } from './websocket';
 
 /** Everything a screen or widget may reach, installed once by the main entry. */
-export interface Services {
-  platform: Platform;
+export interface Services<P extends Platform = Platform> {
+  platform: P;
   globalData: GlobalData;
   core: Core;
   util: Util;

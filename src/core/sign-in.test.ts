@@ -17,7 +17,7 @@ import {
   type AfterSignIn,
   type SignInScreen,
 } from './sign-in';
-import { API, company, seeker, setup } from './test-kit';
+import { API, company, seeker, setup } from '../test-kit';
 import type { Userinfo } from './types';
 
 const home: AfterSignIn = { kind: 'relaunch', route: 'pages/public/index' };

@@ -2,7 +2,7 @@
 // its countdown, the end of a successful sign-in and where the user goes from there.
 
 import { computed, getCurrentScope, onScopeDispose, readonly, ref, type ComputedRef, type Ref } from 'vue';
-import type { ChatStarter } from '../App';
+import type { ChatStarter } from './app-types';
 import type { Clock, KeyValueStorage, Platform, TimerId } from '../platform/types';
 import { Events } from './events';
 import type { GlobalData } from './global-data';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seeker, setup } from './test-kit';
+import { seeker, setup } from '../test-kit';
 
 describe('cache', () => {
   it('an entry with a lifetime reads as its value until it lapses, then as the default and is deleted', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../platform/memory';
+import { setup } from '../test-kit';
 import { cdnurl, createViewHelpers, getListItemAttrById, getListItemById, inArray, strReplace } from './view-helpers';
 
 describe('cdnurl', () => {
@@ -62,7 +62,7 @@ describe('theme helpers', () => {
     ['orange', 'primary_orange', '#ff7100', '/static/orange/foot1_on.png'],
     [undefined, 'primary_blue', '#2A79F2', '/static/blue/foot1_on.png'],
   ] as const)('theme %s', (theme, size, color, icon) => {
-    const h = createViewHelpers({ storageBaseUri: () => '', theme: () => theme, nav: createMemoryPlatform().nav });
+    const h = createViewHelpers({ storageBaseUri: () => '', theme: () => theme, nav: setup().platform.nav });
     expect([h.primarySize(), h.primaryColor(), h.iconPath('foot1_on.png'), h.mainPageOpenType()]).toEqual([
       size,
       color,
@@ -72,7 +72,7 @@ describe('theme helpers', () => {
   });
 
   it('openMainPage leaves the route as the only page', async () => {
-    const platform = createMemoryPlatform();
+    const { platform } = setup();
     const h = createViewHelpers({ storageBaseUri: () => '', theme: () => 'blue', nav: platform.nav });
     await platform.nav.push('pages/public/login');
     await platform.nav.push('pages/user/post_info?id=3');

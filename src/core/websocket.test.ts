@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MemorySocket } from '../platform/memory';
 import type { GlobalData } from './global-data';
-import { setup as setupCore } from './test-kit';
+import { setup as setupCore } from '../test-kit';
 import type { Userinfo } from './types';
-import { createChatIM, PING_INTERVAL, RETRY_INTERVAL } from './websocket';
+import { PING_INTERVAL, RETRY_INTERVAL } from './websocket';
 
 const SEEKER: Userinfo = {
   id: 1001,
@@ -32,8 +32,7 @@ const HEARD = [
 ];
 
 function setup() {
-  const { platform: p, globalData: g, core } = setupCore();
-  const chat = createChatIM({ platform: p, globalData: g, core });
+  const { platform: p, globalData: g, core, chatIM: chat } = setupCore();
   const heard: [string, unknown][] = [];
   for (const name of HEARD) p.bus.on(name, (payload) => heard.push([name, payload]));
   const signIn = (user: Userinfo): MemorySocket => {

@@ -2,8 +2,8 @@
 // a close, and turning the service's frames into bus events. Its visible state is
 // globalData.chat_config; the status below says what the connection is doing.
 
-import type { ChatStarter } from '../App';
-import { networkTimeout } from '../pages';
+import type { ChatStarter } from './app-types';
+import { networkTimeout } from './timeouts';
 import type { Platform, Socket } from '../platform/types';
 import {
   changeEmotion,

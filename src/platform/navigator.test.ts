@@ -1,7 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from './memory';
 import { PageStack, parsePageUrl } from './stack';
-import type { PageRecord } from './types';
+import type { PageRecord, PlatformRoute } from './types';
+
+// A small table of its own: the navigator knows routes only as the records it is handed.
+const routes: PlatformRoute[] = [
+  { route: 'pages/public/index', quitPage: true },
+  ...[
+    'pages/public/login',
+    'pages/public/register',
+    'pages/public/profile',
+    'pages/public/app_update',
+    'pages/user/post_info',
+    'pages/user/base_info',
+    'pages/user/map',
+  ].map((route) => ({ route })),
+];
 
 describe('parsePageUrl', () => {
   it.each([
@@ -34,6 +48,7 @@ describe('PageStack', () => {
 function traced() {
   const log: string[] = [];
   const platform = createMemoryPlatform({
+    routes,
     mountPage: (page: PageRecord, nav) => {
       const h = nav.hooks(page.id);
       const name = `${page.route.split('/').at(-1)}#${page.id}`;
@@ -93,7 +108,7 @@ describe('navigator', () => {
     ['a route outside the table', 'pages/public/nowhere'],
     ['a route whose screen is missing', 'pages/user/map'],
   ])('fails to open %s and leaves the stack alone', async (_, route) => {
-    const platform = createMemoryPlatform({ screens: ['pages/public/index'] });
+    const platform = createMemoryPlatform({ routes, screens: ['pages/public/index'] });
     await platform.nav.relaunch('pages/public/index');
     await expect(platform.nav.push(route)).rejects.toMatchObject({
       errMsg: expect.stringContaining('navigateTo:fail'),

@@ -1,6 +1,7 @@
 // The contract between the app and whatever runs it: a phone shell, the browser (web/) or the
 // deterministic test double (memory/). Everything above this layer reaches the device only here.
 
+import type { Component } from 'vue';
 import type { PosterCanvas } from './canvas';
 
 export type { CanvasExport, DrawOp, PosterCanvas, TextAlign } from './canvas';
@@ -216,7 +217,8 @@ export type PermissionState = 'granted' | 'denied' | 'undetermined';
 
 export interface Location {
   getPosition(o: { type: 'wgs84'; highAccuracy: boolean; highAccuracyExpireTime: number }): Promise<DevicePosition>;
-  toMapCoordinates(p: { latitude: number; longitude: number }): { latitude: number; longitude: number };
+  /** The position in the map apps' datum; rejects when the conversion cannot be made. */
+  toMapCoordinates(p: { latitude: number; longitude: number }): Promise<{ latitude: number; longitude: number }>;
   /** undefined when the setting cannot be read. */
   serviceEnabled(): boolean | undefined;
   permission(): PermissionState | undefined;
@@ -329,4 +331,43 @@ export interface Platform {
   /** Absent where the platform cannot install packages (the web). */
   installer: AndroidInstaller | null;
   logger: Logger;
+}
+
+// What the app hands the platform that runs it: the platform knows routes only as these records.
+
+/** A route of the app's table as far as the platform reads it. */
+export interface PlatformRoute {
+  readonly route: string;
+  /** Title of the system navigation bar; undefined for screens that draw their own bar. */
+  readonly title?: string | undefined;
+  readonly ownNavBar?: boolean;
+  readonly pullDownRefresh?: boolean;
+  /** The system back action here leaves the app. */
+  readonly quitPage?: boolean;
+  readonly navBar?: { readonly frontColor: string; readonly backgroundColor: string };
+  readonly pageBackground?: string;
+  readonly windowBackground?: string;
+}
+
+/** The installed app as the device reports it. */
+export interface AppIdentity {
+  versionName: string;
+  versionCode: number;
+  packageName: string;
+}
+
+export type ScreenLoader = () => Promise<{ default: Component }>;
+
+/** The routes and identity every platform is made with. */
+export interface PlatformInputs {
+  routes: readonly PlatformRoute[];
+  identity: AppIdentity;
+}
+
+/** The browser platform also loads the screens and opens the entry page. */
+export interface WebPlatformInputs extends PlatformInputs {
+  /** Each screen's loader by route; a route without one fails to open. */
+  screens: ReadonlyMap<string, ScreenLoader>;
+  /** The page a start without an address opens. */
+  entryRoute: string;
 }

@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope';
 import { text } from '../fields';
 import { GROUP_COMPANY, GROUP_SEEKER, type Account, type GroupId } from '../seed';
 import { ACCOUNTS, SEEKER_FIGURES, type SeekerFigures } from '../seed/accounts';
+import { ENTERPRISE_ACCOUNTS } from '../seed/enterprise';
 import { HELP_ARTICLES, PRIVACY, type HelpArticleSeed, type PrivacySeed } from '../seed/help';
 import { defineController, type RequestContext } from './registry';
 import { MOBILE, takeCode } from './sms';
@@ -93,7 +94,7 @@ const posted = (req: RequestContext) => req.method === 'POST';
 
 export const user = defineController('user', {
   seed: (): UserState => ({
-    accounts: structuredClone([...ACCOUNTS]),
+    accounts: structuredClone([...ACCOUNTS, ...ENTERPRISE_ACCOUNTS]),
     seekerFigures: structuredClone(SEEKER_FIGURES),
     deletionRequests: [],
     helpArticles: structuredClone([...HELP_ARTICLES]),

@@ -2,7 +2,7 @@ export const GROUP_SEEKER = 1;
 export const GROUP_COMPANY = 2;
 export type GroupId = typeof GROUP_SEEKER | typeof GROUP_COMPANY;
 
-/** 0 waiting for review, 1 verified, 2 refused. */
+/** 1 verified, 2 waiting for review; anything else is not verified (a new company starts at 0). */
 export type AuditStatus = 0 | 1 | 2;
 
 export interface SeekerProfile {

@@ -1,7 +1,9 @@
 import { createEventBus } from '../bus';
 import { createNavigator, type HostedNavigator } from '../navigator';
+import { routeTable } from '../route-table';
 import type {
   AndroidInstaller,
+  AppIdentity,
   AppLifecycle,
   DevicePosition,
   LaunchOptions,
@@ -11,9 +13,9 @@ import type {
   PageRecord,
   PermissionState,
   Platform,
+  PlatformRoute,
   SystemServices,
 } from '../types';
-import { findRoute, manifest, routes } from '../../pages';
 import { MemoryCanvas } from './canvas';
 import { FakeClock } from './clock';
 import { MemoryHttp } from './http';
@@ -29,6 +31,9 @@ export { MemoryStorage } from './storage';
 export { MemoryUi } from './ui';
 
 export interface MemoryPlatformOptions {
+  /** The route table the navigator opens from. */
+  routes: readonly PlatformRoute[];
+  identity?: AppIdentity;
   os?: OsName;
   /** Routes that have a screen; every route of the table by default. */
   screens?: readonly string[];
@@ -39,6 +44,8 @@ export interface MemoryPlatformOptions {
 
 export class MemoryLocation implements Location {
   position: DevicePosition | Error = { latitude: 39.9087, longitude: 116.3975 };
+  /** Set to make the map datum conversion fail. */
+  mapConversion: Error | null = null;
   service: boolean | undefined = true;
   perm: PermissionState | undefined = 'granted';
   settingsOpened = 0;
@@ -50,7 +57,8 @@ export class MemoryLocation implements Location {
   }
   /** A visible, testable shift stands in for the map datum conversion. */
   toMapCoordinates(p: { latitude: number; longitude: number }) {
-    return { latitude: p.latitude + 0.001, longitude: p.longitude + 0.006 };
+    if (this.mapConversion) return Promise.reject(this.mapConversion);
+    return Promise.resolve({ latitude: p.latitude + 0.001, longitude: p.longitude + 0.006 });
   }
   serviceEnabled() {
     return this.service;
@@ -184,8 +192,12 @@ export interface MemoryPlatform extends Platform {
   flush(): Promise<void>;
 }
 
+const MEMORY_IDENTITY: AppIdentity = { versionName: '1.0.0', versionCode: 100, packageName: 'app.memory' };
+
 /** The deterministic platform the unit tests run on. */
-export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+export function createMemoryPlatform(options: MemoryPlatformOptions): MemoryPlatform {
+  const { routes, identity = MEMORY_IDENTITY } = options;
+  const findRoute = routeTable(routes);
   const logs: MemoryPlatform['logs'] = [];
   const logger: Logger = {
     log: (...args) => logs.push({ level: 'log', args }),
@@ -220,9 +232,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     device: {
       os: () => os,
       statusBarHeight: 24,
-      appVersionName: manifest.versionName,
-      appVersionCode: manifest.versionCode,
-      packageName: 'com.quarnel.app',
+      appVersionName: identity.versionName,
+      appVersionCode: identity.versionCode,
+      packageName: identity.packageName,
     },
     ui: new MemoryUi(),
     system: new MemorySystem(),

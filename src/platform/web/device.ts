@@ -1,5 +1,4 @@
-import { manifest } from '../../pages';
-import type { DeviceInfo, Location, SystemServices } from '../types';
+import type { AppIdentity, DeviceInfo, Location, SystemServices } from '../types';
 import { fileAt, keepFile, pickFiles } from './files';
 import { toMapDatum } from './map-coordinates';
 
@@ -34,15 +33,17 @@ export const webLocation: Location = {
   openAppSettings: () => {},
 };
 
-export const webDevice: DeviceInfo = {
-  os: () => 'web',
-  get statusBarHeight() {
-    return 0;
-  },
-  appVersionName: manifest.versionName,
-  appVersionCode: manifest.versionCode,
-  packageName: 'com.quarnel.app',
-};
+export function createWebDevice(identity: AppIdentity): DeviceInfo {
+  return {
+    os: () => 'web',
+    get statusBarHeight() {
+      return 0;
+    },
+    appVersionName: identity.versionName,
+    appVersionCode: identity.versionCode,
+    packageName: identity.packageName,
+  };
+}
 
 const canShare = typeof navigator !== 'undefined' && typeof navigator.share === 'function';
 

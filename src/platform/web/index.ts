@@ -1,19 +1,17 @@
 import { createApp, nextTick, shallowReactive, type Component } from 'vue';
-import { findRoute, entryRoute } from '../../pages';
 import { createEventBus } from '../bus';
 import { createNavigator, type HostedNavigator } from '../navigator';
+import { routeTable } from '../route-table';
 import { parsePageUrl } from '../stack';
-import type { AppLifecycle, LaunchOptions, Logger, Platform, Query } from '../types';
+import type { AppLifecycle, LaunchOptions, Logger, Platform, Query, WebPlatformInputs } from '../types';
 import { webCanvas } from './canvas';
 import { webClock } from './clock';
-import { webDevice, webLocation, webSystem } from './device';
+import { createWebDevice, webLocation, webSystem } from './device';
 import { webHttp } from './http';
 import PageHost from './PageHost.vue';
 import { webSockets } from './socket';
 import { webStorage } from './storage';
 import { webUi } from './ui';
-
-export type ScreenLoader = () => Promise<{ default: Component }>;
 
 export interface WebPlatform extends Platform {
   nav: HostedNavigator;
@@ -54,12 +52,8 @@ function createWebApp(): AppLifecycle & { fire(kind: 'launch' | 'show' | 'hide',
 }
 
 /** The platform of the app running in a phone-sized browser. */
-export function createWebPlatform(screenFiles: Record<string, ScreenLoader>): WebPlatform {
-  const loaders = new Map<string, ScreenLoader>();
-  for (const [file, load] of Object.entries(screenFiles)) {
-    const m = /pages\/(public|user|company)\/([^/]+)\.vue$/.exec(file);
-    if (m) loaders.set(`pages/${m[1]}/${m[2]}`, load);
-  }
+export function createWebPlatform({ routes, screens: loaders, entryRoute, identity }: WebPlatformInputs): WebPlatform {
+  const findRoute = routeTable(routes);
   const mounted = shallowReactive(new Map<number, Component>());
   const app = createWebApp();
   let quitting = false;
@@ -97,14 +91,14 @@ export function createWebPlatform(screenFiles: Record<string, ScreenLoader>): We
     sockets: webSockets,
     storage: webStorage,
     location: webLocation,
-    device: webDevice,
+    device: createWebDevice(identity),
     ui: webUi,
     system: webSystem,
     canvas: webCanvas,
     installer: null,
     logger,
     async start(el, setup, themeColor, mainRoutes) {
-      const vueApp = createApp(PageHost, { nav, screens: mounted, themeColor });
+      const vueApp = createApp(PageHost, { nav, screens: mounted, themeColor, findRoute });
       setup(vueApp);
       vueApp.mount(el);
 

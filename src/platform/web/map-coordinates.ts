@@ -1,37 +1,22 @@
-// The national map datum used by the phones' map apps is the satellite datum shifted by a
-// published polynomial offset; outside the country the two agree.
-const A = 6378245.0;
-const EE = 0.006693421622965943;
+// The phones' map apps draw in the national map datum (GCJ-02), which differs from the satellite
+// datum (WGS-84) inside the country. The converter is fetched on the first conversion, so that the
+// first screen does not carry it.
+let converter: Promise<typeof import('gcoord')> | null = null;
 
-function outside(lat: number, lng: number): boolean {
-  return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271;
-}
-
-function offsetLat(x: number, y: number): number {
-  let r = -100 + 2 * x + 3 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x));
-  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3;
-  r += ((20 * Math.sin(y * Math.PI) + 40 * Math.sin((y / 3) * Math.PI)) * 2) / 3;
-  r += ((160 * Math.sin((y / 12) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30)) * 2) / 3;
-  return r;
-}
-
-function offsetLng(x: number, y: number): number {
-  let r = 300 + x + 2 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x));
-  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3;
-  r += ((20 * Math.sin(x * Math.PI) + 40 * Math.sin((x / 3) * Math.PI)) * 2) / 3;
-  r += ((150 * Math.sin((x / 12) * Math.PI) + 300 * Math.sin((x / 30) * Math.PI)) * 2) / 3;
-  return r;
-}
-
-/** Satellite (WGS-84) coordinates to the map apps' datum (GCJ-02). */
-export function toMapDatum(latitude: number, longitude: number): { latitude: number; longitude: number } {
-  if (outside(latitude, longitude)) return { latitude, longitude };
-  const x = longitude - 105;
-  const y = latitude - 35;
-  const radLat = (latitude / 180) * Math.PI;
-  const magic = 1 - EE * Math.sin(radLat) ** 2;
-  const sqrtMagic = Math.sqrt(magic);
-  const dLat = (offsetLat(x, y) * 180) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI);
-  const dLng = (offsetLng(x, y) * 180) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI);
-  return { latitude: latitude + dLat, longitude: longitude + dLng };
+/** Satellite (WGS-84) coordinates to the map apps' datum (GCJ-02); points outside the country stay as they are. */
+export async function toMapDatum(
+  latitude: number,
+  longitude: number,
+): Promise<{ latitude: number; longitude: number }> {
+  converter ??= import('gcoord');
+  let gcoord: Awaited<typeof converter>['default'];
+  try {
+    gcoord = (await converter).default;
+  } catch (error) {
+    // A failed download is tried again on the next conversion.
+    converter = null;
+    throw error;
+  }
+  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02);
+  return { latitude: lat, longitude: lng };
 }

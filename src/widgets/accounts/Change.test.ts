@@ -1,18 +1,17 @@
 // @vitest-environment jsdom
-import { mount } from '@vue/test-utils';
 import { Popup } from 'vant';
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { servicesKey } from '../../core/services';
-import { company, seeker, setup } from '../../core/test-kit';
+import { company, seeker, setup } from '../../test-kit';
+import { mountScreen } from '../../test-kit/mount';
 import type { Userinfo } from '../../core/types';
 import Change from './Change.vue';
 
 function render(userinfo: Userinfo | null, screens?: readonly string[]) {
   const s = setup(screens ? { screens } : {});
-  const wrapper = mount(Change, {
+  const wrapper = mountScreen(s, Change, {
     props: { switchRole: true, userinfo },
-    global: { components: { VanPopup: Popup }, provide: { [servicesKey as symbol]: s }, stubs: { teleport: true } },
+    global: { components: { VanPopup: Popup }, stubs: { teleport: true } },
   });
   return { ...s, wrapper };
 }

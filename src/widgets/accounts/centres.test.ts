@@ -1,16 +1,14 @@
 // @vitest-environment jsdom
 // The centres' bus events come from screens of later issues (the resume editors, the company
 // profile form, the notice screens), so they are driven here through the memory platform.
-import { mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { Circle } from 'vant';
 import { describe, expect, it } from 'vitest';
 import { nextTick, type Component } from 'vue';
-import { createChatIM } from '../../core/websocket';
 import { Events } from '../../core/events';
-import { servicesKey } from '../../core/services';
-import { company, seeker, setup } from '../../core/test-kit';
+import { company, seeker, setup } from '../../test-kit';
+import { mountScreen } from '../../test-kit/mount';
 import type { Userinfo } from '../../core/types';
-import { createViewHelpers } from '../../core/view-helpers';
 import CompanyProfile from './CompanyProfile.vue';
 import UserProflie from './UserProflie.vue';
 
@@ -34,15 +32,7 @@ function render(centre: Component, record?: Userinfo) {
     held.delete(key(name, fn));
     off.call(s.platform.bus, name, fn);
   };
-  const helpers = createViewHelpers({
-    storageBaseUri: () => 'https://files.test',
-    theme: () => 'blue',
-    nav: s.platform.nav,
-  });
-  const chatIM = createChatIM(s);
-  const wrapper = mount(centre, {
-    global: { components: { VanCircle: Circle }, provide: { [servicesKey as symbol]: { ...s, helpers, chatIM } } },
-  });
+  const wrapper = mountScreen(s, centre, { global: { components: { VanCircle: Circle } } });
   return { ...s, wrapper, held };
 }
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
-import { setup } from '../../core/test-kit';
+import { setup } from '../../test-kit';
 import type { HttpRequest } from '../../platform/types';
 import { createCompanySearch, newSearchState, SEARCH_DELAY, type BlockedCompany } from './company-search';
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seeker, setup } from '../../core/test-kit';
-import { createViewHelpers } from '../../core/view-helpers';
+import { seeker, setup } from '../../test-kit';
 import { findRoute } from '../../pages';
 import {
   COMPANY_MENU,
@@ -186,8 +185,7 @@ describe('opening a row', () => {
   function deps(signedIn: boolean, screens?: readonly string[]) {
     const s = setup(screens ? { screens } : {});
     if (signedIn) s.core.setUserinfo(seeker);
-    const helpers = createViewHelpers({ storageBaseUri: () => '', theme: () => 'blue', nav: s.platform.nav });
-    return { ...s, helpers };
+    return s;
   }
   const stack = (d: ReturnType<typeof deps>) => d.platform.nav.currentPages().map((p) => p.route);
   const resume: MenuRow = { label: '简历完整', route: 'pages/user/my_resume', open: 'push', gate: true };

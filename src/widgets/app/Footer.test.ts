@@ -1,25 +1,13 @@
 // @vitest-environment jsdom
-import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { createAppRecord } from '../../App';
-import { servicesKey } from '../../core/services';
-import { seeker, setup } from '../../core/test-kit';
-import { createUtil } from '../../core/util';
-import { createViewHelpers } from '../../core/view-helpers';
+import { seeker, setup } from '../../test-kit';
+import { mountScreen } from '../../test-kit/mount';
 import Footer from './Footer.vue';
 
 function render(props: { identity?: number; footState?: number; num?: number }, signedIn = false) {
   const s = setup();
   if (signedIn) s.core.setUserinfo(seeker);
-  const helpers = createViewHelpers({ storageBaseUri: () => '', theme: () => 'blue', nav: s.platform.nav });
-  const services = {
-    ...s,
-    util: createUtil({ core: s.core, platform: s.platform }),
-    helpers,
-    app: createAppRecord({ ...s, chat: null }),
-  };
-  const wrapper = mount(Footer, { props, global: { provide: { [servicesKey as symbol]: services } } });
-  return { ...s, wrapper };
+  return { ...s, wrapper: mountScreen(s, Footer, { props }) };
 }
 
 const labels = (w: ReturnType<typeof render>['wrapper']) => w.findAll('.footer__label').map((l) => l.text());

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { Picker, Popup } from 'vant';
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { servicesKey } from '../../core/services';
-import { setup } from '../../core/test-kit';
-import { createViewHelpers } from '../../core/view-helpers';
+import { setup } from '../../test-kit';
+import { mountScreen } from '../../test-kit/mount';
 import { areas, educations } from '../../../tests/fixtures/multi-select/items';
 import MultiSelect, { SCROLL_DELAY } from './MultiSelect.vue';
 
@@ -13,15 +12,10 @@ type Props = InstanceType<typeof MultiSelect>['$props'];
 
 function render(props: Props) {
   const s = setup();
-  const helpers = createViewHelpers({ storageBaseUri: () => '', theme: () => 'blue', nav: s.platform.nav });
-  const wrapper = mount(MultiSelect, {
+  const wrapper = mountScreen(s, MultiSelect, {
     props,
     slots: { default: '<span class="row">所在地区</span>' },
-    global: {
-      components: { VanPopup: Popup, VanPicker: Picker },
-      provide: { [servicesKey as symbol]: { ...s, helpers } },
-      stubs: { teleport: true },
-    },
+    global: { components: { VanPopup: Popup, VanPicker: Picker }, stubs: { teleport: true } },
   });
   return { ...s, wrapper };
 }

@@ -1,12 +1,8 @@
 // @vitest-environment jsdom
-import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { nextTick, type Component } from 'vue';
-import { createAppRecord } from '../../App';
-import { servicesKey } from '../../core/services';
-import { setup } from '../../core/test-kit';
-import { createUtil } from '../../core/util';
-import { createViewHelpers } from '../../core/view-helpers';
+import { setup } from '../../test-kit';
+import { mountScreen } from '../../test-kit/mount';
 import Business from './Business.vue';
 import BusinessList from './BusinessList.vue';
 import CompanyList from './CompanyList.vue';
@@ -16,19 +12,7 @@ import { talentCard } from '../recruiting/resume-rows';
 
 function render(component: Component, props: Record<string, unknown>) {
   const s = setup();
-  const helpers = createViewHelpers({
-    storageBaseUri: () => 'https://svc.test/storage',
-    theme: () => 'blue',
-    nav: s.platform.nav,
-  });
-  const services = {
-    ...s,
-    util: createUtil({ core: s.core, platform: s.platform }),
-    helpers,
-    app: createAppRecord({ ...s, chat: null }),
-  };
-  const wrapper = mount(component, { props, global: { provide: { [servicesKey as symbol]: services } } });
-  return { ...s, wrapper };
+  return { ...s, wrapper: mountScreen(s, component, { props }) };
 }
 
 const routes = (p: ReturnType<typeof setup>['platform']) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setup } from '../../core/test-kit';
+import { setup } from '../../test-kit';
 import {
   afterLoadFailure,
   commentView,

@@ -1,16 +1,12 @@
 // @vitest-environment jsdom
 // The home page on the memory platform: its requests, tabs, reloads and the clean-up when it closes.
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { createAppRecord } from '../../App';
 import { Events } from '../../core/events';
-import { servicesKey } from '../../core/services';
-import { company, seeker, setup } from '../../core/test-kit';
+import { company, seeker, setup } from '../../test-kit';
+import { mountScreen } from '../../test-kit/mount';
 import type { Userinfo } from '../../core/types';
-import { createUtil } from '../../core/util';
-import { createViewHelpers } from '../../core/view-helpers';
 import Home from '../../pages/public/index.vue';
-import { pageContextKey } from '../../platform/page-context';
 
 const HOME = 'pages/public/index';
 const envelope = (data: unknown, code = 1, msg = '') => ({ code, msg, data });
@@ -19,28 +15,13 @@ const jobs = (from: number, n: number) =>
 
 async function openHome(user?: Userinfo) {
   const screens: VueWrapper[] = [];
-  let services: object = {};
   const s = setup({
-    mountPage: (page, nav) => {
+    mountPage: (page) => {
       if (page.route !== HOME) return;
-      screens.push(
-        mount(Home, {
-          global: {
-            provide: { [servicesKey as symbol]: services, [pageContextKey as symbol]: { page, nav } },
-            config: { warnHandler: () => undefined },
-          },
-        }),
-      );
+      screens.push(mountScreen(s, Home, { page, global: { config: { warnHandler: () => undefined } } }));
     },
   });
   if (user) s.core.setUserinfo(user);
-  services = {
-    ...s,
-    chatIM: { setMessageBadge: () => undefined },
-    app: createAppRecord({ ...s, chat: null }),
-    util: createUtil(s),
-    helpers: createViewHelpers({ storageBaseUri: () => '', theme: () => 'blue', nav: s.platform.nav }),
-  };
   await s.platform.nav.relaunch(`/${HOME}`);
   await flushPromises();
   const { http, clock } = s.platform;

@@ -1,16 +1,12 @@
 // @vitest-environment jsdom
 // The job detail and poster screens on the memory platform: request order, the mask, time and failures.
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { describe, expect, it } from 'vitest';
-import { createAppRecord } from '../../App';
-import { servicesKey } from '../../core/services';
-import { seeker, setup } from '../../core/test-kit';
-import { createUtil } from '../../core/util';
-import { createViewHelpers } from '../../core/view-helpers';
+import { seeker, setup } from '../../test-kit';
+import { mountScreen } from '../../test-kit/mount';
 import PostInfo from '../../pages/user/post_info.vue';
 import SharePost2 from '../../pages/public/share_post2.vue';
-import { pageContextKey } from '../../platform/page-context';
 
 const DETAIL = 'pages/user/post_info';
 const POSTER = 'pages/public/share_post2';
@@ -23,26 +19,17 @@ async function openScreen(
   prepare?: (s: ReturnType<typeof setup>) => void,
 ) {
   const screens: VueWrapper[] = [];
-  let services: object = {};
   const s = setup({
-    mountPage: (page, nav) => {
+    mountPage: (page) => {
       if (page.route !== route) return;
       screens.push(
-        mount(component, {
-          global: {
-            provide: { [servicesKey as symbol]: services, [pageContextKey as symbol]: { page, nav } },
-            stubs: { 'van-icon': true, 'van-image': true, 'van-popup': { template: '<div><slot /></div>' } },
-          },
+        mountScreen(s, component, {
+          page,
+          global: { stubs: { 'van-icon': true, 'van-image': true, 'van-popup': { template: '<div><slot /></div>' } } },
         }),
       );
     },
   });
-  services = {
-    ...s,
-    app: createAppRecord({ ...s, chat: null }),
-    util: createUtil(s),
-    helpers: createViewHelpers({ storageBaseUri: () => '', theme: () => 'blue', nav: s.platform.nav }),
-  };
   prepare?.(s);
   await s.platform.nav.relaunch('/pages/public/index');
   await s.platform.nav.push(url);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Events } from '../../core/events';
-import { setup } from '../../core/test-kit';
-import { createUtil } from '../../core/util';
+import { setup } from '../../test-kit';
 import type { PendingCall } from '../../platform/memory';
 import { createJobFinder } from './job-finder';
 
@@ -15,8 +14,7 @@ const CITY_DISTRICTS: Record<string, { id: number; name: string }[]> = {
 
 function finder(options: { onTop?: boolean } = {}) {
   const kit = setup();
-  const { platform, core, globalData } = kit;
-  const util = createUtil({ core, platform });
+  const { platform, core, globalData, util } = kit;
   let onTop = options.onTop ?? true;
   const badge: number[] = [];
   const f = createJobFinder({

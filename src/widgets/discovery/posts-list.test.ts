@@ -1,12 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setup } from '../../core/test-kit';
-import { createUtil } from '../../core/util';
+import { setup } from '../../test-kit';
 import type { HttpRequest } from '../../platform/types';
 import { createPostsList, SEEK_JOB_TYPE } from './posts-list';
 
 function postsList() {
-  const { platform, core } = setup();
-  const util = createUtil({ core, platform });
+  const { platform, core, util } = setup();
   let onTop = true;
   const stopPullDownRefresh = vi.fn();
   const list = createPostsList({ core, util, platform, isOnTop: () => onTop, stopPullDownRefresh });

@@ -1,16 +1,12 @@
 // @vitest-environment jsdom
 // The favourites screen on the memory platform: its bus events, failures and listener clean-up.
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppRecord } from '../../App';
 import { Events } from '../../core/events';
-import { servicesKey } from '../../core/services';
-import { company, seeker, setup } from '../../core/test-kit';
+import { company, seeker, setup } from '../../test-kit';
+import { mountScreen } from '../../test-kit/mount';
 import type { Userinfo } from '../../core/types';
-import { createUtil } from '../../core/util';
-import { createViewHelpers } from '../../core/view-helpers';
 import MyFav from '../../pages/user/my_fav.vue';
-import { pageContextKey } from '../../platform/page-context';
 
 const FAV_ROUTE = 'pages/user/my_fav';
 
@@ -19,24 +15,12 @@ const rows = (...ids: number[]) => ({ data: ids.map((id) => ({ id, job_name: `è
 
 async function openFav(user: Userinfo) {
   const screens: VueWrapper[] = [];
-  let services: object = {};
   const s = setup({
-    mountPage: (page, nav) => {
-      if (page.route !== FAV_ROUTE) return;
-      screens.push(
-        mount(MyFav, {
-          global: { provide: { [servicesKey as symbol]: services, [pageContextKey as symbol]: { page, nav } } },
-        }),
-      );
+    mountPage: (page) => {
+      if (page.route === FAV_ROUTE) screens.push(mountScreen(s, MyFav, { page }));
     },
   });
   s.core.setUserinfo(user);
-  services = {
-    ...s,
-    app: createAppRecord({ ...s, chat: null }),
-    util: createUtil(s),
-    helpers: createViewHelpers({ storageBaseUri: () => '', theme: () => 'blue', nav: s.platform.nav }),
-  };
   const on = vi.spyOn(s.platform.bus, 'on');
   const off = vi.spyOn(s.platform.bus, 'off');
   await s.platform.nav.relaunch('/pages/public/index');

@@ -1,17 +1,13 @@
 // @vitest-environment jsdom
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { servicesKey } from '../../core/services';
-import { setup } from '../../core/test-kit';
+import { setup } from '../../test-kit';
+import { mountScreen } from '../../test-kit/mount';
 import TrainList from './TrainList.vue';
 
 function render(props: { jobs: Record<string, unknown>[]; trainType?: string }) {
   const s = setup();
-  const wrapper = mount(TrainList, {
-    props,
-    global: { provide: { [servicesKey as symbol]: { platform: s.platform } }, stubs: { 'van-icon': true } },
-  });
-  return { ...s, wrapper };
+  return { ...s, wrapper: mountScreen(s, TrainList, { props, global: { stubs: { 'van-icon': true } } }) };
 }
 
 const courses = [
