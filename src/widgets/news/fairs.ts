@@ -1,15 +1,16 @@
 // Job fairs: the fair record as the cards read it, the companies at a fair with their jobs, and
 // the contact number made safe to dial.
-import { textOf } from '../discovery/cards';
-export { routeWithId } from '../discovery/company-detail';
+import { isRecord, textOf } from '../../core/records';
+import type { Route } from '../../core/routes';
+// Fairs, articles and companies are all named by a positive id, as company detail reads its own.
+export { companyIdQuery as positiveIdQuery } from '../discovery/company-detail';
 
 export const FAIRS_INDEX_URL = 'trevik.job_fairs/index';
 export const FAIR_DETAIL_URL = 'trevik.job_fairs/detail';
 export const FAIR_COMPANIES_URL = 'trevik.job_fairs/fairs_company';
 export const FAIR_COMPANY_LIST_URL = 'trevik.job_fairs/my_view';
 export const FAIRS_PAGE_SIZE = 10;
-export const FAIR_INFO_ROUTE = 'pages/user/job_fairs_info';
-export const COMPANY_INFO_ROUTE = 'pages/user/company_info';
+export const FAIR_INFO_ROUTE: Route = 'pages/user/job_fairs_info';
 /** The recruitment hall shows this many jobs of a company; the fair company list shows them all. */
 export const HALL_JOBS_SHOWN = 3;
 export const FAIR_BACKGROUND = '/static/public/bg1.png';
@@ -38,8 +39,6 @@ export interface FairsCompany {
   jobs?: unknown;
   [field: string]: unknown;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The fair until it arrives: empty texts, and 0 for the counts and the phone. */
 export const emptyFair = (): JobFair => ({

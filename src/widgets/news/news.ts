@@ -1,11 +1,12 @@
 // Policy news: the categories with their featured articles, article rows, and an article's body
 // made safe to draw.
+import { isRecord, textOf } from '../../core/records';
+import type { Route } from '../../core/routes';
 import { sanitizeHtml } from '../controls/safe-html';
-import { textOf } from '../discovery/cards';
 
 export const NEWS_CATEGORY_URL = 'trevik.common/news_category';
 export const NEWS_LISTS_URL = 'trevik.news/lists';
-export const NEWS_INFO_ROUTE = 'pages/user/news_info';
+export const NEWS_INFO_ROUTE: Route = 'pages/user/news_info';
 /** Wherever an article has no cover. */
 export const DEFAULT_COVER = '/static/public/tvk-procurement-banner-blue.jpg';
 
@@ -29,8 +30,6 @@ export interface Article {
   view_count: unknown;
   content: string;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The categories in the order the service sent them; a category without featured items gets an empty list. */
 export function readCategories(data: unknown): NewsCategory[] {
