@@ -1,7 +1,16 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SEED } from '../../stand-in/seed';
-import { expectToast, shot, signedInStorage, topRoute, topUrl, uncaught, useAppSuite } from '../support/suite';
+import {
+  expectToast,
+  scrollToEnd,
+  shot,
+  signedInStorage,
+  topRoute,
+  topUrl,
+  uncaught,
+  useAppSuite,
+} from '../support/suite';
 
 const POLICY = 'pages/user/policy_list';
 const ARTICLE = 'pages/user/news_info';
@@ -14,13 +23,6 @@ const suite = useAppSuite();
 
 const queries = async (path: string) => (await suite.control.requests(path)).map((r) => r.query);
 const texts = (root: Locator, selector: string) => root.locator(selector).allInnerTexts();
-
-/** Scrolls the top screen's own scroll area to its end, as a finger would. */
-const scrollToEnd = (page: Page) =>
-  page.evaluate(() => {
-    const scroller = document.querySelector('.page-frame.is-top .page-scroll');
-    if (scroller) scroller.scrollTop = scroller.scrollHeight;
-  });
 
 describe('policy news', () => {
   it('opens on the first category with its carousel and first page, and pages on at the bottom', async () => {
