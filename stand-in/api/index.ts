@@ -12,6 +12,7 @@ import { news } from './news';
 import type { Controller } from './registry';
 import { resume } from './resume';
 import { sms } from './sms';
+import { task } from './task';
 import { train } from './train';
 import { user } from './user';
 
@@ -30,6 +31,7 @@ export const controllers: readonly Controller[] = [
   news,
   resume,
   sms,
+  task,
   train,
   user,
 ];
