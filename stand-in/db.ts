@@ -9,6 +9,7 @@ import type { FeedbackState } from './api/feedback';
 import type { JobState } from './api/job';
 import type { JobApplyState } from './api/job_apply';
 import type { JobFairsState } from './api/job_fairs';
+import type { JobManageState } from './api/job_manage';
 import type { NewsState } from './api/news';
 import type { ResumeState } from './api/resume';
 import type { SmsState } from './api/sms';
@@ -33,6 +34,7 @@ export interface Db
     JobState,
     JobApplyState,
     JobFairsState,
+    JobManageState,
     NewsState,
     ResumeState,
     SmsState,

@@ -8,6 +8,7 @@ import { feedback } from './feedback';
 import { job } from './job';
 import { jobApply } from './job_apply';
 import { jobFairs } from './job_fairs';
+import { jobManage } from './job_manage';
 import { news } from './news';
 import type { Controller } from './registry';
 import { resume } from './resume';
@@ -28,6 +29,7 @@ export const controllers: readonly Controller[] = [
   job,
   jobApply,
   jobFairs,
+  jobManage,
   news,
   resume,
   sms,
