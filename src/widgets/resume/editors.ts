@@ -1,5 +1,7 @@
-// The rules and small pieces of logic of the personal, tag and summary editors.
+// The rules and small pieces of logic of the resume editors.
+import type { Ref } from 'vue';
 import { formChecker, type FormRule } from '../../core/form-checker';
+import { isRecord, textOf } from '../../core/records';
 import type { DictItem } from '../../core/util';
 
 export const PICK_HINT = '请选择';
@@ -38,6 +40,14 @@ export const SUMMARY_RULES: readonly FormRule[] = [
   },
 ];
 
+/** Puts a dictionary into its picker's list once it arrives; a failed one has shown its toast and leaves the list empty. */
+export function fillFrom<T>(target: Ref<T[]>, load: Promise<T[]>): void {
+  load.then(
+    (list) => (target.value = list),
+    () => {},
+  );
+}
+
 /** The first message of the rules that fail, or null when the values pass. */
 export function firstError(values: object, rules: readonly FormRule[]): string | null {
   return formChecker.check(values, rules) ? null : (formChecker.getError()[0] ?? null);
@@ -51,7 +61,7 @@ export function pickedName(list: readonly DictItem[], value: unknown): string {
 
 /** The native place from the picker's chosen province and city: their names joined as they are. */
 export const nativePlaceOf = (items: readonly Record<string, unknown>[]): string =>
-  items.map((item) => (typeof item.name === 'string' ? item.name : '')).join('');
+  items.map((item) => textOf(item.name)).join('');
 
 const SEPARATOR = /[\s,，]/;
 
@@ -85,6 +95,6 @@ export const toggleTag = (selected: readonly string[], tag: string): string[] =>
 export const tagNames = (list: unknown): string[] =>
   Array.isArray(list)
     ? list
-        .map((e: unknown) => (typeof e === 'object' && e !== null ? (e as { name?: unknown }).name : undefined))
+        .map((e: unknown) => (isRecord(e) ? e.name : undefined))
         .filter((n): n is string => typeof n === 'string' && n !== '')
     : [];

@@ -2,6 +2,8 @@
 // `save_module`, answers {model, complete_percent} on the same channel while still on top, then goes back.
 import { ref } from 'vue';
 import { onLoad, onReady, onUnload, usePage } from '../../core/page';
+import { isRecord } from '../../core/records';
+import { useRoutes } from '../../core/routes';
 import { useServices } from '../../core/services';
 import { ResumeChannel, SAVE_MODULE_URL } from './resume-record';
 
@@ -14,12 +16,12 @@ interface SaveReply {
 export function useModuleEditor(receive: (model: unknown) => void) {
   const { core, platform, helpers } = useServices();
   const page = usePage();
+  const routes = useRoutes();
   // One save at a time, and none once the answer has gone: a second tap must not go back twice.
   const busy = ref(false);
 
   function onData(data: unknown) {
-    const model = typeof data === 'object' && data !== null ? (data as { model?: unknown }).model : undefined;
-    receive(model);
+    receive(isRecord(data) ? data.model : undefined);
   }
 
   onLoad(() => page.openerChannel().on(ResumeChannel.Data, onData));
@@ -35,11 +37,11 @@ export function useModuleEditor(receive: (model: unknown) => void) {
       success: (res) => {
         const data = res.data ?? {};
         page.openerChannel().emit(ResumeChannel.Data, { model: data.model, complete_percent: data.complete_percent });
-        platform.nav.back(1).catch((err: unknown) => platform.logger.warn('cannot go back', err));
+        void routes.back();
       },
       complete: (reply) => {
         // Failures (and a 401, which calls neither callback) leave the editor open for another try.
-        const saved = typeof reply === 'object' && reply !== null && (reply as { code?: unknown }).code === 1;
+        const saved = isRecord(reply) && reply.code === 1;
         if (!saved) busy.value = false;
       },
     });

@@ -3,6 +3,8 @@
 import { reactive } from 'vue';
 import { Events } from '../../core/events';
 import { onReady, onShow, usePage } from '../../core/page';
+import { textOf } from '../../core/records';
+import { useRoutes } from '../../core/routes';
 import { useServices } from '../../core/services';
 import { networkTimeout } from '../../core/timeouts';
 import {
@@ -18,7 +20,6 @@ import {
   removeById,
   RESUME_MODULES,
   ResumeChannel,
-  textOf,
   type Entry,
   type ResumeChannelName,
   type ResumeModule,
@@ -28,6 +29,7 @@ import {
 export function useMyResume() {
   const { core, platform, helpers } = useServices();
   const page = usePage();
+  const routes = useRoutes();
   const { bus, logger } = platform;
 
   const screen = reactive({ resume: emptyResume() });
@@ -57,18 +59,17 @@ export function useMyResume() {
 
   /** Opens a module's editor and hands it a copy of `model` once it has opened. */
   async function bindEdit(module: ResumeModule, model: unknown) {
-    const url = `/${RESUME_MODULES[module].route}`;
-    try {
-      const { eventChannel } = await platform.nav.push(url, {
+    const channel = await routes.open(
+      RESUME_MODULES[module].route,
+      {},
+      {
         events: {
           [ResumeChannel.Data]: (answer) => onAnswer(module, ResumeChannel.Data, answer),
           [ResumeChannel.Deleted]: (answer) => onAnswer(module, ResumeChannel.Deleted, answer),
         },
-      });
-      eventChannel.emit(ResumeChannel.Data, { model: plainCopy(model) });
-    } catch (err) {
-      logger.warn(`cannot open ${url}`, err);
-    }
+      },
+    );
+    channel?.emit(ResumeChannel.Data, { model: plainCopy(model) });
   }
 
   async function bindDelModule(module: 'skill', id: unknown) {
