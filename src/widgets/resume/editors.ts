@@ -8,6 +8,9 @@ export const PICK_HINT = '请选择';
 export const TAG_TOO_LONG = '标签最长8个字符';
 export const MAX_TAG_LENGTH = 8;
 export const MAX_SUMMARY_LENGTH = 600;
+export const MAX_DETAIL_LENGTH = 500;
+export const MAX_SKILL_NAME_LENGTH = 10;
+export const FILL_HINT = '请填写';
 
 export const GENDERS: readonly DictItem[] = [
   { id: 1, name: '男' },
@@ -47,6 +50,52 @@ export function fillFrom<T>(target: Ref<T[]>, load: Promise<T[]>): void {
     () => {},
   );
 }
+
+const required = (name: string, message: string): FormRule => ({
+  name,
+  rules: ['require'],
+  errorMsg: { require: message },
+});
+const chosen = (name: string, message: string): FormRule => ({
+  name,
+  rules: ['require', 'gt:0'],
+  errorMsg: { require: message, gt: message },
+});
+
+export const WORK_RULES: readonly FormRule[] = [
+  required('job_title', '请填写工作职位'),
+  required('start', '请选择开始时间'),
+  required('end', '请选择结束时间'),
+  required('company_name', '请填写公司名称'),
+  required('detail', '请填写工作描述'),
+];
+
+/** The level is asked for before the period, although the screen shows it after. */
+export const EDUCATION_RULES: readonly FormRule[] = [
+  required('school_name', '请填写学校'),
+  chosen('education_level_id', '请选择学历'),
+  required('start', '请选择开始时间'),
+  required('end', '请选择结束时间'),
+  required('major', '请填写专业'),
+];
+
+export const SKILL_RULES: readonly FormRule[] = [
+  required('skill_name', '请填写专业技能名称'),
+  required('level_id', '熟悉程度必须选择'),
+];
+
+/** The category is asked for first, although the kind of work stands first on the screen. */
+export const INTENTION_RULES: readonly FormRule[] = [
+  chosen('fav_category_id', '请选择职位'),
+  chosen('expect_salary_id', '请选择薪资'),
+  chosen('fav_city_id', '请选择城市'),
+  chosen('job_type', '请选择性质'),
+];
+
+export const JOB_TYPES: readonly DictItem[] = [
+  { id: 1, name: '全职' },
+  { id: 2, name: '兼职' },
+];
 
 /** The first message of the rules that fail, or null when the values pass. */
 export function firstError(values: object, rules: readonly FormRule[]): string | null {

@@ -24,6 +24,7 @@ import {
   type ResumeChannelName,
   type ResumeModule,
 } from './resume-record';
+import { confirmDelete } from './use-module-editor';
 
 /** The hub's record and handlers; call in the hub's setup(). */
 export function useMyResume() {
@@ -73,13 +74,7 @@ export function useMyResume() {
   }
 
   async function bindDelModule(module: 'skill', id: unknown) {
-    let confirmed = false;
-    try {
-      confirmed = (await platform.ui.modal({ title: '提示', content: '确认删除？' })).confirm;
-    } catch (err) {
-      logger.warn('cannot show the dialog', err);
-    }
-    if (!confirmed) return;
+    if (!(await confirmDelete(platform))) return;
     core.post<{ model?: unknown; complete_percent?: unknown } | null>({
       url: DEL_MODULE_URL,
       data: { module, id },
