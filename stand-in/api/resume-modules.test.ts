@@ -181,3 +181,14 @@ describe('the job intentions', () => {
     expect((await save(SEED.seekerIncomplete, { ...intention, fav_category_id })).msg).toBe('请选择职位');
   });
 });
+
+describe('the periods of a read resume', () => {
+  it('lists works and educations by their start, the latest first, whatever order they were added in', async () => {
+    const me = SEED.seekerIncomplete;
+    const work = { module: 'work', job_title: '质检员', company_name: '甲', detail: '来料检验' };
+    for (const start of ['2018-03', '2022-07', '2020-01']) await save(me, { ...work, start, end: '至今' });
+    const { works } = (await call<{ resume: { works: { start: string }[] } }>('trevik.user/my_resume', { as: me })).data
+      .resume;
+    expect(works.map((w) => w.start)).toEqual(['2022-07', '2020-01', '2018-03']);
+  });
+});

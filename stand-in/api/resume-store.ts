@@ -148,14 +148,18 @@ export function intentionView(db: Db, e: StoredIntention) {
 export const educationView = (e: StoredEducation) => ({ ...e, level: named(EDUCATION_LEVELS, e.education_level_id) });
 export const skillView = (e: StoredSkill) => ({ ...e, level: named(SKILL_LEVELS, e.level_id) });
 
+/** Periods as the service lists them: the latest start first, equal starts in the order they were added. */
+const newestFirst = <T extends { start: string }>(list: readonly T[]): T[] =>
+  [...list].sort((a, b) => (a.start === b.start ? 0 : a.start > b.start ? -1 : 1));
+
 /** The resume in the full form of `my_resume`; stored paths become URLs of the service's origin. */
 export function resumeView(db: Db, r: StoredResume, origin: string, today: Date) {
   return {
     complete_percent: completePercent(r),
     personal: personalView(r.personal, today),
     job_intention: r.job_intention.map((e) => intentionView(db, e)),
-    works: r.works.map((e) => ({ ...e })),
-    educations: r.educations.map(educationView),
+    works: newestFirst(r.works).map((e) => ({ ...e })),
+    educations: newestFirst(r.educations).map(educationView),
     skills: r.skills.map(skillView),
     personal_tags: r.personal_tags.map((name) => ({ name })),
     summary: { content: r.summary },
