@@ -251,7 +251,9 @@ describe('the education editor', () => {
 
     await editor.locator('[data-row="学历"]').click();
     const options = page.locator('.multi-select__popup:visible .van-picker-column__item');
-    await expect.poll(() => options.allInnerTexts()).toEqual(['初中及以下', '高中', '中专/中技', '大专', '本科', '硕士', '博士']);
+    await expect
+      .poll(() => options.allInnerTexts())
+      .toEqual(['初中及以下', '高中', '中专/中技', '大专', '本科', '硕士', '博士']);
     await options.filter({ hasText: '本科' }).click();
     expect(await rowValue(editor, '学历')).toBe('本科');
     await submitFor(page, editor, '请选择开始时间');
