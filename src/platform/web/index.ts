@@ -2,7 +2,7 @@ import { createApp, nextTick, shallowReactive, type Component } from 'vue';
 import { createEventBus } from '../bus';
 import { createNavigator, type HostedNavigator } from '../navigator';
 import { routeTable } from '../route-table';
-import { parsePageUrl } from '../stack';
+import { parsePageUrl, type ParsedUrl } from '../stack';
 import type { AppLifecycle, LaunchOptions, Logger, Platform, Query, WebPlatformInputs } from '../types';
 import { webCanvas } from './canvas';
 import { webClock } from './clock';
@@ -81,6 +81,11 @@ export function createWebPlatform({ routes, screens: loaders, entryRoute, identi
     logger,
   });
   const hold = createMountHold(nav);
+  const addressed = (): ParsedUrl => parsePageUrl(window.location.hash.replace(/^#/, '') || entryRoute);
+
+  // The screen the address names starts loading while the app is still being set up.
+  const early = addressed();
+  if (findRoute(early.route)) loaders.get(early.route)?.().catch(() => undefined);
 
   const mirrorAddress = (): void => {
     const top = nav.currentPages().at(-1);
@@ -107,7 +112,7 @@ export function createWebPlatform({ routes, screens: loaders, entryRoute, identi
       setup(vueApp);
       vueApp.mount(el);
 
-      const wanted = parsePageUrl(window.location.hash.replace(/^#/, '') || entryRoute);
+      const wanted = addressed();
       const query = launchQuery();
       app.fire('launch', { query });
       const opens = nav.canOpen(wanted.route);
