@@ -59,8 +59,6 @@ export function useHomeData() {
     navigation: [] as NavigationItem[],
     news: [] as NewsItem[],
     companies: [] as CardCompany[],
-    /** Until the first company reply the strip keeps its room, so that the feed below does not jump. */
-    companiesPending: true,
     jobs: [] as CardJob[],
     jobsMore: { page: 1 } as PagingState,
     resumes: [] as ResumeRow[],
@@ -120,7 +118,6 @@ export function useHomeData() {
   const fetchCompany = () =>
     getHomeData<unknown>('trevik.company/lists', {}, (data) => {
       screen.companies = listOf<CardCompany>(member(data, 'data')).slice(0, 3);
-      screen.companiesPending = false;
     });
 
   const fetchNews = () =>
