@@ -1,6 +1,8 @@
 // The page list: every screen the app can open, in table order, the entry page first.
 // A route opens only when it is listed here and its screen file exists under src/pages/.
 
+import type { Route } from './core/routes';
+
 export interface RouteEntry {
   readonly route: string;
   /** Title of the system navigation bar; undefined for screens that draw their own bar. */
@@ -15,7 +17,7 @@ export interface RouteEntry {
   readonly openAnimation?: { readonly type: 'fade-in'; readonly duration: number };
 }
 
-export const routes: readonly RouteEntry[] = [
+export const routes = [
   { route: 'pages/public/index', title: undefined, ownNavBar: true, pullDownRefresh: true, quitPage: true },
   { route: 'pages/public/posts_list', title: '职位', pullDownRefresh: true },
   { route: 'pages/public/login', title: '登录' },
@@ -133,9 +135,16 @@ export const routes: readonly RouteEntry[] = [
   { route: 'pages/company/evaluate_list', title: '我的评论' },
   { route: 'pages/company/post', title: '发布职位' },
   { route: 'pages/company/mine_info', title: '个人信息' },
-];
+] as const satisfies readonly RouteEntry[];
 
-export const entryRoute = 'pages/public/index';
+// Makes `Route` of the route opener the union of the names above.
+declare module './core/routes' {
+  interface RouteTable {
+    route: (typeof routes)[number]['route'];
+  }
+}
+
+export const entryRoute: Route = 'pages/public/index';
 
 export const windowDefaults = {
   navigationBarTextStyle: 'white',
@@ -144,7 +153,7 @@ export const windowDefaults = {
   backgroundColor: '#F8F8F8',
 } as const;
 
-const byRoute = new Map(routes.map((r) => [r.route, r]));
+const byRoute = new Map<string, RouteEntry>(routes.map((r) => [r.route, r]));
 
 export function findRoute(route: string): RouteEntry | undefined {
   return byRoute.get(route);

@@ -2,7 +2,9 @@ import { controllers } from './api';
 import type { BannerState } from './api/banner';
 import type { CommonState } from './api/common';
 import type { CompanyState } from './api/company';
+import type { CompanyAddressState } from './api/company_address';
 import type { CompanyCommentState } from './api/company_comment';
+import type { EnterpriseState } from './api/enterprise';
 import type { FeedbackState } from './api/feedback';
 import type { JobState } from './api/job';
 import type { JobApplyState } from './api/job_apply';
@@ -22,7 +24,9 @@ export interface Db
     BannerState,
     CommonState,
     CompanyState,
+    CompanyAddressState,
     CompanyCommentState,
+    EnterpriseState,
     FeedbackState,
     JobState,
     JobApplyState,

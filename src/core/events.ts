@@ -1,4 +1,8 @@
-// Names that travel on the global event bus.
+// Names that travel on the global event bus, and what each carries.
+
+import type { ChatMessage } from './chat-frames';
+import type { Emotion } from './global-data';
+import type { City, Userinfo } from './types';
 
 /** The application record's event table: key to bus name. */
 export const Events = {
@@ -47,3 +51,58 @@ export const UpdateEvents = {
   Ready: 'app_update_download_ready',
   Failed: 'app_update_download_failed',
 } as const;
+
+type Row = Record<string, unknown>;
+/** The "empty record" some events carry. */
+export type EmptyRecord = Record<string, never>;
+
+/** Payloads by bus name: the event table's names, then the chat connection's and the update download's. */
+export interface BusEvents {
+  configChange: Row;
+  userLogin: Userinfo;
+  userLogout: EmptyRecord | undefined;
+  userinfoChange: undefined;
+  userinfoUpdate: Userinfo;
+  userProfileUpdate: undefined;
+  /** Completeness in percent. */
+  ucenterInfoCompleteChange: unknown;
+  currentCityChange: City;
+  currentDistrictChange: undefined;
+  jobCreate: Row;
+  jobUpdate: Row;
+  jobDelete: undefined;
+  interviewCommentAdd: { count: number };
+  resumeFavAdd: { resume: Row };
+  resumeFavRemove: { resume: Row };
+  JobFavAdd: { job: Row };
+  JobFavRemove: { job: Row };
+  companyFavRemove: { company: Row };
+  companyFavAdd: { company: Row };
+  /** How many notices were just read. */
+  clearMessageCount: unknown;
+  refreshUserCenter: undefined;
+  chatEmotionsReady: Emotion[];
+  /** The unread count; the chat screen sends an empty record (listeners read the count from the chat state). */
+  websocketMessageCount: number | EmptyRecord;
+
+  session_list_callback: unknown;
+  refresh_session: EmptyRecord;
+  msg_list_callback: { data: unknown; receive_user: unknown };
+  new_msg_callback: ChatMessage;
+  del_chat: unknown;
+  del_session: unknown;
+  block_user: unknown;
+
+  /** Percent written so far. */
+  app_update_download_progress: number;
+  app_update_download_ready: undefined;
+  app_update_download_failed: undefined;
+}
+
+declare module '../platform/types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface BusEventMap extends BusEvents {}
+}
+
+/** The name of one bus event with a known payload. */
+export type BusEventName = keyof BusEvents;

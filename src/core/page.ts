@@ -1,6 +1,9 @@
-import { getCurrentInstance, inject } from 'vue';
-import { pageContextKey, type PageContext } from '../platform/page-context';
-import type { EventChannel, NavigationBarStyle, PageHooks, Query } from '../platform/types';
+// The screen lifecycle, bound to the component that registers it: a hook or bus listener added in
+// a setup() goes away with that component, so a widget under a v-if leaves nothing behind.
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose } from 'vue';
+import { addPageHook, pageContextKey, type PageContext } from '../platform/page-context';
+import type { BusHandler, BusName, EventChannel, NavigationBarStyle, PageHooks, Query } from '../platform/types';
+import { useServices } from './services';
 
 function context(hook: string): PageContext | undefined {
   if (!getCurrentInstance()) {
@@ -10,25 +13,67 @@ function context(hook: string): PageContext | undefined {
   return inject(pageContextKey, undefined);
 }
 
+/** Runs `stop` when the current effect scope (the component's setup) ends. */
+function untilScopeEnds(stop: () => void): void {
+  if (getCurrentScope()) onScopeDispose(stop);
+}
+
 function register<K extends keyof PageHooks>(name: K) {
-  return (fn: PageHooks[K][number]): void => {
+  return (fn: PageHooks[K][number]): (() => void) => {
     const ctx = context(name);
-    if (!ctx) return;
-    (ctx.nav.hooks(ctx.page.id)[name] as PageHooks[K][number][]).push(fn);
+    if (!ctx) return () => {};
+    const remove = addPageHook(ctx, name, fn);
+    untilScopeEnds(remove);
+    return remove;
   };
 }
 
-export const onLoad = register('onLoad') as (fn: (query: Query) => void) => void;
-export const onShow = register('onShow') as (fn: () => void) => void;
-export const onReady = register('onReady') as (fn: () => void) => void;
-export const onHide = register('onHide') as (fn: () => void) => void;
-export const onUnload = register('onUnload') as (fn: () => void) => void;
-export const onPullDownRefresh = register('onPullDownRefresh') as (fn: () => void) => void;
-export const onReachBottom = register('onReachBottom') as (fn: () => void) => void;
-export const onPageScroll = register('onPageScroll') as (fn: (e: { scrollTop: number }) => void) => void;
+type Remove = () => void;
+
+/** The screen's query, exactly as written in its url. */
+export const onLoad = register('onLoad') as (fn: (query: Query) => void) => Remove;
+export const onShow = register('onShow') as (fn: () => void) => Remove;
+export const onReady = register('onReady') as (fn: () => void) => Remove;
+export const onHide = register('onHide') as (fn: () => void) => Remove;
+export const onUnload = register('onUnload') as (fn: () => void) => Remove;
+export const onPullDownRefresh = register('onPullDownRefresh') as (fn: () => void) => Remove;
+export const onReachBottom = register('onReachBottom') as (fn: () => void) => Remove;
+export const onPageScroll = register('onPageScroll') as (fn: (e: { scrollTop: number }) => void) => Remove;
+/** A handler returning true refuses the back action. */
 export const onBackPress = register('onBackPress') as (
   fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void,
-) => void;
+) => Remove;
+
+export interface BusEventOptions {
+  /** Start listening when the screen loads rather than now (a screen that hears an event "from load"). */
+  fromLoad?: boolean;
+}
+
+/**
+ * Listens to a bus event until the registering component goes or its page unloads, whichever
+ * comes first. Returns the removal, for a listener that must stop earlier.
+ */
+export function useBusEvent<K extends string>(
+  name: BusName<K>,
+  fn: BusHandler<K>,
+  options: BusEventOptions = {},
+): Remove {
+  const { platform } = useServices();
+  const ctx = inject(pageContextKey, undefined);
+  let off: Remove | null = null;
+  const start = () => {
+    if (!off) off = platform.bus.on(name, fn);
+  };
+  const stop = () => {
+    off?.();
+    off = null;
+  };
+  if (options.fromLoad && ctx) untilScopeEnds(addPageHook(ctx, 'onLoad', start));
+  else start();
+  untilScopeEnds(stop);
+  if (ctx) untilScopeEnds(addPageHook(ctx, 'onUnload', stop));
+  return stop;
+}
 
 export interface PageHandle {
   id: number;

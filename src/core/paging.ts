@@ -1,6 +1,7 @@
 import { endsSignIn } from './dictionaries';
 import type { Core } from './index';
 import type { RawReply, RequestHandle, RequestOptions } from './request';
+import { isRecord, sameId } from './records';
 
 export const PagingTexts = {
   loading: '正在加载...',
@@ -45,19 +46,6 @@ export type Fetch = <K extends string, L extends string, D = unknown>(
   mode?: FetchMode<D>,
   options?: FetchOptions,
 ) => RequestHandle | undefined;
-
-type Row = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** Ids compared loosely: 5 and "5" are the same id; a missing id matches nothing. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false;
-  if (typeof a === typeof b) return a === b;
-  if (typeof a === 'number' && typeof b === 'string') return b.trim() !== '' && Number(b) === a;
-  if (typeof a === 'string' && typeof b === 'number') return a.trim() !== '' && Number(a) === b;
-  return false;
-}
 
 /** The index of the first entry whose id loosely equals `id`; -1 for no list or an empty id (0 included). */
 export function getListItemIndexById(list: readonly unknown[] | null | undefined, id: unknown): number {

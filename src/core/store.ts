@@ -2,8 +2,9 @@ import { Events } from './events';
 import type { GlobalData } from './global-data';
 import type { CacheRecord, City, District, Userinfo } from './types';
 import type { Platform } from '../platform/types';
+import { LOGIN_ROUTE } from './routes';
 
-export const LOGIN_ROUTE = 'pages/public/login';
+export { LOGIN_ROUTE };
 
 /** Cache entries and plain storage keys. */
 export const CacheKeys = {

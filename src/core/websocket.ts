@@ -23,6 +23,7 @@ import {
 import { ChatEvents, Events } from './events';
 import type { GlobalData } from './global-data';
 import type { Core } from './index';
+import { CHAT_MAIN_ROUTES as MAIN_ROUTES } from './routes';
 
 export const PING_INTERVAL = 29_999;
 export const RETRY_INTERVAL = 3_000;
@@ -31,16 +32,6 @@ export const CONNECT_FAILED_TEXT = 'Websocket连接失败';
 export const DIALOG_TITLE = '提示';
 /** Normal closure: the client ends the connection on purpose. */
 export const CLOSE_NORMAL = 1000;
-
-/** The main screens: a new message refreshes their conversation badge, and only they ask for it when told to. */
-export const MAIN_ROUTES: readonly string[] = [
-  'pages/public/index',
-  'pages/public/find_talent',
-  'pages/public/odd_job_center',
-  'pages/public/profile',
-  'pages/public/message_list',
-  'pages/public/communicate_list',
-];
 
 /** One socket and the sign-in it was opened for. */
 interface Link {

@@ -1,35 +1,56 @@
-import type { BusHandler, EventBus, Logger } from './types';
+import type { EventBus, Logger } from './types';
+
+type Handler = (payload: unknown) => void;
+
+/** One subscription: what is called, and the handler it was made with (they differ for `once`). */
+interface Entry {
+  call: Handler;
+  handler: Handler;
+}
 
 /** The global event bus: synchronous delivery, in subscription order. */
 export function createEventBus(logger: Logger): EventBus {
-  const handlers = new Map<string, BusHandler[]>();
+  const entries = new Map<string, Entry[]>();
 
-  const off = (name: string, fn: BusHandler): void => {
-    const list = handlers.get(name);
-    if (!list) return;
-    const i = list.indexOf(fn);
-    if (i >= 0) list.splice(i, 1);
+  const add = (name: string, entry: Entry): (() => void) => {
+    const list = entries.get(name) ?? [];
+    list.push(entry);
+    entries.set(name, list);
+    return () => drop(name, (e) => e === entry);
+  };
+
+  const drop = (name: string, match: (e: Entry) => boolean): void => {
+    const list = entries.get(name);
+    const i = list ? list.findIndex(match) : -1;
+    if (!list || i < 0) return;
+    list.splice(i, 1);
+    if (list.length === 0) entries.delete(name);
   };
 
   return {
     on(name, fn) {
-      const list = handlers.get(name) ?? [];
-      list.push(fn);
-      handlers.set(name, list);
+      const handler = fn as Handler;
+      return add(name, { call: handler, handler });
     },
-    off,
+    off(name, fn) {
+      drop(name, (e) => e.handler === fn);
+    },
     once(name, fn) {
-      const wrapper: BusHandler = (payload) => {
-        off(name, wrapper);
-        fn(payload);
-      };
-      this.on(name, wrapper);
+      const handler = fn as Handler;
+      const off = add(name, {
+        call: (payload) => {
+          off();
+          handler(payload);
+        },
+        handler,
+      });
+      return off;
     },
-    emit(name, payload) {
+    emit(name, ...payload) {
       // A handler may unsubscribe itself (or others) while we deliver: walk a copy.
-      for (const fn of [...(handlers.get(name) ?? [])]) {
+      for (const { call } of [...(entries.get(name) ?? [])]) {
         try {
-          fn(payload);
+          call(payload[0]);
         } catch (err) {
           logger.error(`bus handler for "${name}" failed`, err);
         }

@@ -98,13 +98,29 @@ export interface AppLifecycle {
   onHide(fn: () => void): void;
 }
 
-export type BusHandler = (payload?: unknown) => void;
+/** Payload types by bus name, filled in by the app's event table (core/events.ts). */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface BusEventMap {}
+
+/** What travels under a bus name: the map's type for its names, unknown for a name only known at run time. */
+export type BusPayload<K extends string> = K extends keyof BusEventMap ? BusEventMap[K] : unknown;
+
+/** A name of the map, or a name held in a plain string; a misspelt literal name does not compile. */
+export type BusName<K extends string> = K &
+  (string extends K ? unknown : K extends keyof BusEventMap ? unknown : never);
+
+export type BusHandler<K extends string = string> = (payload: BusPayload<K>) => void;
 
 export interface EventBus {
-  on(name: string, fn: BusHandler): void;
-  off(name: string, fn: BusHandler): void;
-  once(name: string, fn: BusHandler): void;
-  emit(name: string, payload?: unknown): void;
+  /** Subscribes; returns the matching unsubscribe. */
+  on<K extends string>(name: BusName<K>, fn: BusHandler<K>): () => void;
+  off<K extends string>(name: BusName<K>, fn: BusHandler<K>): void;
+  /** Subscribes for the next delivery only; the returned unsubscribe (or `off` with `fn`) removes it before. */
+  once<K extends string>(name: BusName<K>, fn: BusHandler<K>): () => void;
+  emit<K extends string>(
+    name: BusName<K>,
+    ...payload: undefined extends BusPayload<K> ? [payload?: BusPayload<K>] : [payload: BusPayload<K>]
+  ): void;
 }
 
 export type HttpMethod = 'GET' | 'POST';

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { text, type Fields } from '../fields';
 import { GROUP_COMPANY, GROUP_SEEKER, type Company, type ViewRecord } from '../seed';
 import { COMPANIES } from '../seed/companies';
+import { ENTERPRISE_COMPANIES } from '../seed/enterprise';
 import { RECORDS, type FavRecord } from '../seed/records';
 import {
   companyView,
@@ -144,7 +145,7 @@ const companyRows = <R extends { target_id: number }>(db: Db, rows: readonly R[]
 
 export const company = defineController('company', {
   seed: (): CompanyState => ({
-    companies: structuredClone([...COMPANIES]),
+    companies: structuredClone([...COMPANIES, ...ENTERPRISE_COMPANIES]),
     companyFavs: structuredClone(RECORDS.companyFavs),
     companyViews: structuredClone(RECORDS.companyViews),
     resumeViewers: structuredClone(RECORDS.resumeViewers),

@@ -1,7 +1,9 @@
 import { banner } from './banner';
 import { common } from './common';
 import { company } from './company';
+import { companyAddress } from './company_address';
 import { companyComment } from './company_comment';
+import { enterprise } from './enterprise';
 import { feedback } from './feedback';
 import { job } from './job';
 import { jobApply } from './job_apply';
@@ -17,7 +19,9 @@ export const controllers: readonly Controller[] = [
   banner,
   common,
   company,
+  companyAddress,
   companyComment,
+  enterprise,
   feedback,
   job,
   jobApply,

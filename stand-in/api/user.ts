@@ -1,13 +1,16 @@
 // `trevik.user`: sign-in and registration, the seeker centre, the profile, account deletion, help
-// articles and the seeker's privacy switches.
+// articles, the seeker's privacy switches and the seeker's own resume.
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { text } from '../fields';
 import { GROUP_COMPANY, GROUP_SEEKER, type Account, type GroupId } from '../seed';
 import { ACCOUNTS, SEEKER_FIGURES, type SeekerFigures } from '../seed/accounts';
+import { ENTERPRISE_ACCOUNTS } from '../seed/enterprise';
 import { HELP_ARTICLES, PRIVACY, type HelpArticleSeed, type PrivacySeed } from '../seed/help';
+import { RESUMES, type StoredResume } from '../seed/resumes';
 import { defineController, type RequestContext } from './registry';
+import { delModule, ensureSeedDocument, resumeOf, resumeView, saveModule } from './resume-store';
 import { MOBILE, takeCode } from './sms';
 import { userinfo } from './views';
 
@@ -32,6 +35,8 @@ export interface UserState {
   helpArticles: HelpArticleSeed[];
   /** Privacy switches and blocked companies by seeker id. */
   privacy: Map<number, PrivacySeed>;
+  /** Each seeker's own resume by user id; a seeker without one reads an empty resume. */
+  resumes: Record<number, StoredResume>;
 }
 
 /** The privacy record of a seeker; new seekers show everything and block nobody. */
@@ -93,11 +98,12 @@ const posted = (req: RequestContext) => req.method === 'POST';
 
 export const user = defineController('user', {
   seed: (): UserState => ({
-    accounts: structuredClone([...ACCOUNTS]),
+    accounts: structuredClone([...ACCOUNTS, ...ENTERPRISE_ACCOUNTS]),
     seekerFigures: structuredClone(SEEKER_FIGURES),
     deletionRequests: [],
     helpArticles: structuredClone([...HELP_ARTICLES]),
     privacy: new Map(Object.entries(structuredClone(PRIVACY)).map(([id, p]) => [Number(id), p])),
+    resumes: structuredClone({ ...RESUMES }),
   }),
 
   actions({ on, auth }) {
@@ -242,6 +248,25 @@ export const user = defineController('user', {
       }
       const { resume_status, hide_mobile, hide_education } = mine;
       return ok({ resume_status, hide_mobile, hide_education });
+    });
+
+    on('my_resume', async (req) => {
+      const me = auth(req, GROUP_SEEKER);
+      const resume = resumeOf(req.state.db, me.id);
+      await ensureSeedDocument(req.state.storageDir, resume);
+      return ok({ resume: resumeView(req.state.db, resume, req.origin, new Date(req.clock.now())) });
+    });
+
+    on('save_module', (req) => {
+      if (!posted(req)) return fail('请求方式错误');
+      const me = auth(req, GROUP_SEEKER);
+      return ok(saveModule(req.state.db, me.id, req.body, new Date(req.clock.now())), '保存成功');
+    });
+
+    on('del_module', (req) => {
+      if (!posted(req)) return fail('请求方式错误');
+      const me = auth(req, GROUP_SEEKER);
+      return ok(delModule(req.state.db, me.id, req.body), '删除成功');
     });
   },
 });

@@ -2,7 +2,7 @@ export const GROUP_SEEKER = 1;
 export const GROUP_COMPANY = 2;
 export type GroupId = typeof GROUP_SEEKER | typeof GROUP_COMPANY;
 
-/** 0 waiting for review, 1 verified, 2 refused. */
+/** 1 verified, 2 waiting for review; anything else is not verified (a new company starts at 0). */
 export type AuditStatus = 0 | 1 | 2;
 
 export interface SeekerProfile {
@@ -51,6 +51,19 @@ const seekerIncomplete = {
   info_complete: 0,
 } satisfies Account;
 
+/** A seeker whose resume holds attachments: a document and two pictures. */
+const seekerWithFiles = {
+  id: 1003,
+  mobile: '13812341003',
+  password: 'Qn123456',
+  token: 'tok-seeker-1003',
+  group_id: GROUP_SEEKER,
+  nickname: '赵可欣',
+  avatar: '',
+  group_model: { audit_status: 1 },
+  info_complete: 1,
+} satisfies Account;
+
 const company = {
   id: 2001,
   mobile: '13912342001',
@@ -76,7 +89,7 @@ const companyUnverified = {
 } satisfies Account;
 
 /** The seeded accounts by role, for tests that sign in as one of them. */
-export const SEED = { seeker, seekerIncomplete, company, companyUnverified } as const;
+export const SEED = { seeker, seekerIncomplete, company, companyUnverified, seekerWithFiles } as const;
 
 export const ACCOUNTS: readonly Account[] = Object.values(SEED);
 

@@ -3,14 +3,15 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SEED } from '../../stand-in/seed';
 import {
+  expectOpened,
   expectToast,
-  signedInStorage,
+  type OpenedScreen,
   SIGNED_IN_KEY,
+  signedInStorage,
   toastTexts,
   topRoute,
   uncaught,
   useAppSuite,
-  type OpenedScreen,
 } from '../support/suite';
 
 const COMPANY_PROFILE = 'pages/company/improve_corporate_information';
@@ -36,18 +37,9 @@ async function allStorage(page: Page): Promise<string> {
   );
 }
 
-/** The relaunch the screen asked for: the screen itself once it exists, else the failed relaunch it logged. */
-async function expectRelaunchOn(opened: OpenedScreen, route: string) {
-  await expect
-    .poll(
-      async () =>
-        (await topRoute(opened.page)) === route || opened.logs.some((l) => l.includes(`cannot relaunch on ${route}`)),
-      {
-        timeout: 5_000,
-      },
-    )
-    .toBe(true);
-}
+/** The relaunch that the end of a sign-in asks for, which says so in its own words when it fails. */
+const expectRelaunchOn = (opened: OpenedScreen, route: string) =>
+  expectOpened(opened, route, `cannot relaunch on ${route}`);
 
 async function lastCode(mobile: string): Promise<string> {
   const res = await fetch(`${suite.standIn.url}/__stand-in/sms?mobile=${mobile}`);

@@ -4,6 +4,7 @@ import { jobView, qrPicture } from '../../stand-in/api/catalog-views';
 import { seedDb } from '../../stand-in/db';
 import { SEED } from '../../stand-in/seed';
 import {
+  expectOpened,
   expectToast,
   keepFile,
   shot,
@@ -47,17 +48,6 @@ async function openJob(id: number, storage?: Record<string, unknown>): Promise<O
 const requests = async (path: string) => (await suite.control.requests(path)).length;
 const action = (o: Opened, name: string) => o.screen.locator(`[data-action="${name}"]`);
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
-
-/** A push the screen asked for: the screen itself once it exists, else the failed push it logged. */
-async function expectPushOf(opened: Opened, route: string) {
-  await expect
-    .poll(
-      async () =>
-        (await topRoute(opened.page)) === route || opened.logs.some((l) => l.includes(`cannot open /${route}`)),
-      { timeout: 5_000 },
-    )
-    .toBe(true);
-}
 
 async function confirmDialog(page: Page, message: string) {
   const dialog = page.locator('.van-dialog');
@@ -115,8 +105,10 @@ describe('job detail', () => {
     expect(await dialog.locator('.van-dialog__cancel').innerText()).toBe('先看看');
     expect(await dialog.locator('.van-dialog__confirm').innerText()).toBe('立刻完善');
     await dialog.locator('.van-dialog__confirm').click();
-    await expectPushOf(opened, 'pages/user/my_resume');
+    await expectOpened(opened, 'pages/user/my_resume');
     expect(await toastTexts(opened.page)).toEqual([]);
+    await opened.page.goBack();
+    await expect.poll(() => topRoute(opened.page)).toBe(DETAIL);
     expect(await action(opened, 'apply').innerText()).toBe('投递简历');
     expect(uncaught(opened.errors)).toEqual([]);
   });
@@ -160,7 +152,7 @@ describe('job detail', () => {
   it('opens the report form for a seeker with the job id', async () => {
     const opened = await openJob(5002, signedInStorage(SEED.seeker));
     await action(opened, 'report').click();
-    await expectPushOf(opened, 'pages/user/report_detail');
+    await expectOpened(opened, 'pages/user/report_detail');
   });
 
   it("refuses a chat about the seeker's own job but still sends the application", async () => {
@@ -181,7 +173,7 @@ describe('job detail', () => {
   it('opens the chat with the job card as URI-encoded JSON', async () => {
     const opened = await openJob(5002, signedInStorage(SEED.seeker));
     await action(opened, 'contact').click();
-    await expectPushOf(opened, 'pages/public/chat');
+    await expectOpened(opened, 'pages/public/chat');
     const job = seededJob(5002);
     const line =
       opened.logs.find((l) => l.includes('/pages/public/chat?param=')) ??

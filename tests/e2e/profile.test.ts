@@ -3,14 +3,14 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SEED } from '../../stand-in/seed';
 import {
+  expectOpened,
   pullDown,
   shot,
-  signedInStorage,
   SIGNED_IN_KEY,
+  signedInStorage,
   topRoute,
   uncaught,
   useAppSuite,
-  type OpenedScreen,
 } from '../support/suite';
 
 const PROFILE = 'pages/public/profile';
@@ -55,19 +55,6 @@ const rolePopup = (page: Page) => page.locator('.van-popup[data-widget="change"]
 async function expectRing(centre: Locator, percent: number) {
   await expect.poll(() => ringText(centre)).toBe(`${percent}%`);
   expect(await ring(centre).getAttribute('data-percent')).toBe(String(percent));
-}
-
-/** The failed push or relaunch a menu row logged for a screen that has not landed yet, or the screen itself. */
-async function expectOpened(opened: OpenedScreen, route: string) {
-  await expect
-    .poll(
-      async () =>
-        (await topRoute(opened.page)) === route || opened.logs.some((l) => l.includes(`cannot open ${route}`)),
-      {
-        timeout: 5_000,
-      },
-    )
-    .toBe(true);
 }
 
 describe('a visitor', () => {

@@ -1,7 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SEED, type Account } from '../../stand-in/seed';
-import { expectToast, shot, signedInStorage, toastTexts, topUrl, uncaught, useAppSuite } from '../support/suite';
+import {
+  expectOpened,
+  expectToast,
+  shot,
+  signedInStorage,
+  toastTexts,
+  topUrl,
+  uncaught,
+  useAppSuite,
+} from '../support/suite';
 
 const suite = useAppSuite();
 
@@ -10,20 +19,11 @@ async function open(route: string, account: Account) {
   const opened = await suite.open(route, { storage: signedInStorage(account) });
   return { ...opened, screen: opened.root };
 }
-type Opened = Awaited<ReturnType<typeof open>>;
 
 const pagesOf = async (path: string) => (await suite.control.requests(path)).map((r) => r.query.page);
 const bodiesOf = async (path: string) => (await suite.control.requests(path)).map((r) => r.body);
 
 /** The screen opened, or the push it tried when that screen is not built yet. */
-async function expectOpened(opened: Opened, url: string, warning: string) {
-  await expect
-    .poll(async () => (await topUrl(opened.page)) === url || opened.logs.some((l) => l.includes(warning)), {
-      timeout: 5_000,
-    })
-    .toBe(true);
-}
-
 const cardIds = (list: Locator, card: string) =>
   list.locator(`[data-card="${card}"]`).evaluateAll((els) => els.map((el) => el.getAttribute('data-id')));
 
@@ -187,7 +187,7 @@ describe("the company's favourites", () => {
   it('opens the interview invitation after the gate lets the company through', async () => {
     const opened = await open('pages/user/my_fav', SEED.company);
     await opened.screen.locator('[data-card="talent"][data-id="7002"] [data-action="interview"]').click();
-    await expectOpened(opened, 'pages/company/invite_interview', 'cannot open the interview invitation');
+    await expectOpened(opened, 'pages/company/invite_interview');
     expect(await bodiesOf('trevik.resume/get_interview')).toEqual([{ resume_id: 7002, user_id: 1102 }]);
   });
 
@@ -259,7 +259,7 @@ describe('the viewing records', () => {
     expect(await talents.locator('[data-action]').count()).toBe(0);
     await shot(opened.page, 'view-company-talents');
     await talents.locator('[data-card="talent"][data-id="7003"]').click();
-    await expectOpened(opened, 'pages/company/talent_details?id=7003', 'cannot open the talent');
+    await expectOpened(opened, 'pages/company/talent_details?id=7003');
     expect(uncaught(opened.errors)).toEqual([]);
   });
 
@@ -316,7 +316,7 @@ describe('the application records', () => {
     expect(await pagesOf('trevik.train/my_train')).toEqual(['1']);
 
     await cards.first().click();
-    await expectOpened(opened, 'pages/user/post_info?id=5033', 'cannot open the job');
+    await expectOpened(opened, 'pages/user/post_info?id=5033');
     expect(uncaught(opened.errors)).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import { userinfo } from '../../stand-in/api/views';
 import type { Account } from '../../stand-in/seed';
 import { launchBrowser, newPhoneContext, openApp, type OpenedApp } from './browser';
 import { startStandIn, type StandInControl, type TestStandIn } from './stand-in';
+import { isBuilt } from './unbuilt';
 
 /** The cache entry of the signed-in user: "userinfo" plus the app id. */
 export const SIGNED_IN_KEY = 'userinfoquarnel';
@@ -118,7 +119,6 @@ export const toastTexts = (page: Page) => page.locator('.van-toast__text').allIn
 export const expectToast = (page: Page, text: string) =>
   expect.poll(() => toastTexts(page), { timeout: 4_000 }).toContain(text);
 
-/** The route on top, without its query. */
 /** A finger pulling the page down from its top, through the browser's own touch input. */
 export async function pullDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -149,4 +149,25 @@ export async function shot(page: Page, name: string, options: { fullPage?: boole
   if (!SHOTS) return;
   await page.waitForTimeout(400);
   keepFile(`${name}.png`, await page.screenshot(options));
+}
+
+/**
+ * Where a tap must lead. A built screen must be on top (with its query, when `url` has one) and no
+ * failure logged; a screen not built yet must have logged its one `cannotOpenLine` and opened nothing.
+ */
+export async function expectOpened(
+  opened: Pick<OpenedScreen, 'page' | 'logs'>,
+  url: string,
+  cannotOpenLine = `cannot open /${url}`,
+): Promise<void> {
+  const route = url.split('?')[0] ?? url;
+  const failed = () => opened.logs.filter((l) => l.includes(cannotOpenLine));
+  if (isBuilt(route)) {
+    const top = url.includes('?') ? topUrl : topRoute;
+    await expect.poll(() => top(opened.page), { timeout: 5_000 }).toBe(url);
+    expect(failed()).toEqual([]);
+    return;
+  }
+  await expect.poll(() => failed().length, { timeout: 5_000 }).toBe(1);
+  expect(await topRoute(opened.page)).not.toBe(route);
 }

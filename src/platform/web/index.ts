@@ -84,8 +84,9 @@ export function createWebPlatform({ routes, screens: loaders, entryRoute, identi
   const addressed = (): ParsedUrl => parsePageUrl(window.location.hash.replace(/^#/, '') || entryRoute);
 
   // The screen the address names starts loading while the app is still being set up.
-  const early = addressed();
-  if (findRoute(early.route)) loaders.get(early.route)?.().catch(() => undefined);
+  const linked = addressed().route;
+  const loadEarly = findRoute(linked) ? loaders.get(linked) : undefined;
+  loadEarly?.().catch(() => undefined);
 
   const mirrorAddress = (): void => {
     const top = nav.currentPages().at(-1);

@@ -17,7 +17,8 @@ function render(centre: Component, record?: Userinfo) {
   if (record) s.core.setUserinfo(record);
   // Every bus subscription still held, to show that the centre lets go of what it took.
   const held = new Set<string>();
-  const { on, off } = s.platform.bus;
+  const on = s.platform.bus.on.bind(s.platform.bus);
+  const off = s.platform.bus.off.bind(s.platform.bus);
   const idOf = new WeakMap<object, number>();
   let ids = 0;
   const key = (name: string, fn: object) => {
@@ -26,11 +27,15 @@ function render(centre: Component, record?: Userinfo) {
   };
   s.platform.bus.on = (name, fn) => {
     held.add(key(name, fn));
-    on.call(s.platform.bus, name, fn);
+    const stop = on(name, fn);
+    return () => {
+      held.delete(key(name, fn));
+      stop();
+    };
   };
   s.platform.bus.off = (name, fn) => {
     held.delete(key(name, fn));
-    off.call(s.platform.bus, name, fn);
+    off(name, fn);
   };
   const wrapper = mountScreen(s, centre, { global: { components: { VanCircle: Circle } } });
   return { ...s, wrapper, held };

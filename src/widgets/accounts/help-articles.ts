@@ -1,5 +1,6 @@
 // The help articles every visitor can read without the service, and the checks on the values that
 // the help and single-page screens put into request paths.
+import { isRecord } from '../../core/records';
 
 export interface HelpArticle {
   id: string | number;
@@ -68,7 +69,6 @@ export function singlePageUrl(tag: string): string | null {
   return PAGE_TAG.test(tag) ? `/trevik.common/single_page/tag/${encodeURIComponent(tag)}` : null;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** An article or page as the screens draw it: missing or odd fields read as empty text. */

@@ -14,6 +14,7 @@ import {
   seekerSubline,
   type MenuRow,
 } from './ucenter';
+import { createRoutes } from '../../core/routes';
 
 describe('safeText', () => {
   it.each([
@@ -185,7 +186,7 @@ describe('opening a row', () => {
   function deps(signedIn: boolean, screens?: readonly string[]) {
     const s = setup(screens ? { screens } : {});
     if (signedIn) s.core.setUserinfo(seeker);
-    return s;
+    return { ...s, routes: createRoutes(s.platform) };
   }
   const stack = (d: ReturnType<typeof deps>) => d.platform.nav.currentPages().map((p) => p.route);
   const resume: MenuRow = { label: '简历完整', route: 'pages/user/my_resume', open: 'push', gate: true };

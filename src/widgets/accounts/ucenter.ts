@@ -2,24 +2,23 @@
 // each row leads. Plain data and functions, shared by UserProflie.vue and CompanyProfile.vue.
 
 import type { Core } from '../../core';
+import { DEFAULT_AVATAR } from '../../core/pictures';
+import { isRecord } from '../../core/records';
+import type { Route, Routes } from '../../core/routes';
 import type { Userinfo } from '../../core/types';
 import type { ViewHelpers } from '../../core/view-helpers';
-import type { Platform } from '../../platform/types';
 
-export const DEFAULT_AVATAR = '/static/public/avatar.png';
 export const SEEKER_NICKNAME = 'Quarnel用户';
 export const COMPANY_NICKNAME = '企业用户';
 export const COMPANY_NAME_MISSING = '企业资料待完善';
 
 export const SEEKER_INFO_URL = '/trevik.user/info';
 export const COMPANY_INFO_URL = '/trevik.company/company';
-export const BASE_INFO_ROUTE = 'pages/user/base_info';
+export const BASE_INFO_ROUTE: Route = 'pages/user/base_info';
 
 /** The role choice waits this long after closing, so that it is gone before the sign-in screen opens. */
 export const ROLE_OPEN_DELAY_MS = 80;
 export const ROLE_OPEN_FAILED_TEXT = '登录页打开失败，请重试';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The fallback for a missing, null or empty value, and for the texts "undefined" and "null". */
 export function safeText(value: unknown, fallback: string): string {
@@ -167,7 +166,7 @@ export type OpenKind = 'push' | 'relaunch';
 
 export interface MenuRow<K extends string = string> {
   label: string;
-  route: string;
+  route: Route;
   open: OpenKind;
   /** Ask for a sign-in record first; without one the login screen opens instead. */
   gate: boolean;
@@ -182,7 +181,7 @@ export interface MenuRow<K extends string = string> {
   suffix?: string;
 }
 
-const push = <K extends string>(label: string, route: string, extra: Partial<MenuRow<K>> = {}): MenuRow<K> => ({
+const push = <K extends string>(label: string, route: Route, extra: Partial<MenuRow<K>> = {}): MenuRow<K> => ({
   label,
   route,
   open: 'push',
@@ -278,8 +277,7 @@ export function rowIcon(row: MenuRow, helpers: Pick<ViewHelpers, 'iconPath'>): s
 
 export interface OpenDeps {
   core: Pick<Core, 'getUserinfo'>;
-  platform: Pick<Platform, 'nav' | 'logger'>;
-  helpers: Pick<ViewHelpers, 'openMainPage'>;
+  routes: Pick<Routes, 'open' | 'relaunch'>;
 }
 
 /**
@@ -288,10 +286,6 @@ export interface OpenDeps {
  */
 export async function openRow(row: Pick<MenuRow, 'route' | 'open' | 'gate'>, deps: OpenDeps): Promise<void> {
   if (row.gate && !deps.core.getUserinfo(true)) return;
-  try {
-    if (row.open === 'relaunch') await deps.helpers.openMainPage(row.route);
-    else await deps.platform.nav.push(`/${row.route}`);
-  } catch (err) {
-    deps.platform.logger.warn(`cannot open ${row.route}`, err);
-  }
+  if (row.open === 'relaunch') await deps.routes.relaunch(row.route);
+  else await deps.routes.open(row.route);
 }

@@ -78,3 +78,11 @@ describe('Footer', () => {
     expect(labels(render({ identity: 7 }).wrapper)).toEqual([]);
   });
 });
+
+describe('the main screens', () => {
+  it('are exactly the screens of the two tab lists', async () => {
+    const { COMPANY_TABS, MAIN_ROUTES, SEEKER_TABS } = await import('./footer-tabs');
+    const tabRoutes = new Set([...SEEKER_TABS, ...COMPANY_TABS].map((t) => t.route));
+    expect([...MAIN_ROUTES].sort()).toEqual([...tabRoutes].sort());
+  });
+});

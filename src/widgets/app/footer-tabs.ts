@@ -1,13 +1,18 @@
+import type { Route } from '../../core/routes';
+
+// The main screens, which the tab bar's screens are, are listed once, in core.
+export { MAIN_ROUTES } from '../../core/routes';
+
 export interface FooterTab {
   label: string;
-  route: string;
+  route: Route;
   /** Plain icon; the selected one is the themed `foot<n>_on.png`. */
   icon: string;
   selectedIcon: string;
   needLogin: boolean;
 }
 
-const tab = (n: number, label: string, route: string, needLogin = false): FooterTab => ({
+const tab = (n: number, label: string, route: Route, needLogin = false): FooterTab => ({
   label,
   route,
   icon: `/static/footer/foot${n}.png`,
@@ -30,9 +35,6 @@ export const COMPANY_TABS: readonly FooterTab[] = [
   tab(4, '面试邀请', 'pages/public/invitation'),
   tab(5, '我的', 'pages/public/profile'),
 ];
-
-/** The screens the tab bar opens; a link to one of them opens it alone on the stack. */
-export const MAIN_ROUTES: readonly string[] = [...new Set([...SEEKER_TABS, ...COMPANY_TABS].map((t) => t.route))];
 
 export function tabsFor(identity: number, previous: readonly FooterTab[]): readonly FooterTab[] {
   if (identity === 1) return SEEKER_TABS;

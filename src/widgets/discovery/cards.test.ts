@@ -7,7 +7,8 @@ import Business from './Business.vue';
 import BusinessList from './BusinessList.vue';
 import CompanyList from './CompanyList.vue';
 import JobList from './JobList.vue';
-import { flagSet, placeText, type CardJob } from './cards';
+import { placeText, type CardJob } from './cards';
+import { flagSet } from '../../core/records';
 import { talentCard } from '../recruiting/resume-rows';
 
 function render(component: Component, props: Record<string, unknown>) {

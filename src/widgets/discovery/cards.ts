@@ -1,11 +1,11 @@
 // What the job and company cards read from the service's records. Every field is optional: list
 // replies leave fields out, and a missing nested record must draw as empty text.
 
-export const DEFAULT_LOGO = '/static/public/business_logo.png';
-export const JOB_DETAIL_ROUTE = 'pages/user/post_info';
-export const COMPANY_DETAIL_ROUTE = 'pages/user/company_info';
+import { flagSet, isRecord, nameOf, textOf, type Named } from '../../core/records';
+import type { Route } from '../../core/routes';
 
-export type Named = { name?: unknown; [field: string]: unknown } | null | undefined;
+export const JOB_DETAIL_ROUTE: Route = 'pages/user/post_info';
+export const COMPANY_DETAIL_ROUTE: Route = 'pages/user/company_info';
 
 export interface EnterpriseInfo {
   logo?: unknown;
@@ -53,26 +53,6 @@ export interface CardCompany {
   [field: string]: unknown;
 }
 
-/** A text or number as display text; anything else is empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-export const nameOf = (entry: Named): string => (entry && typeof entry === 'object' ? textOf(entry.name) : '');
-
-/** Flags arrive as 1, "1", true or amounts like "5.00": "0" and "0.00" are off. */
-export function flagSet(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value !== 'number' && typeof value !== 'string') return false;
-  if (typeof value === 'string' && value.trim() === '') return false;
-  const n = Number(value);
-  return Number.isFinite(n) && n > 0;
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
-
 /** The full registered name, else the short name. */
 export function fullNameOf(info: EnterpriseInfo | null | undefined): string {
   if (!isRecord(info)) return '';
@@ -82,10 +62,6 @@ export function fullNameOf(info: EnterpriseInfo | null | undefined): string {
 /** The short name alone (the job card's choice). */
 export function shortNameOf(info: EnterpriseInfo | null | undefined): string {
   return isRecord(info) ? textOf(info.company_name) : '';
-}
-
-export function namesOf(list: readonly Named[] | null | undefined): string[] {
-  return Array.isArray(list) ? list.map(nameOf).filter((n) => n !== '') : [];
 }
 
 /** The place of a job card: its first work place, else the job's own distance, city and district. */
@@ -120,14 +96,8 @@ export const jobCount = (company: CardCompany): string =>
 
 export const logoOf = (info: EnterpriseInfo | null | undefined): unknown => (isRecord(info) ? info.logo : undefined);
 
-/** A detail route with the record's id, or null when the record has no usable id. */
-export function detailUrl(route: string, id: unknown): string | null {
+/** The query of a record's detail screen, or null when the record has no usable id. */
+export function idQuery(id: unknown): { id: string } | null {
   const text = textOf(id);
-  if (text === '') return null;
-  return `${route}?id=${encodeURIComponent(text)}`;
-}
-
-/** The entries of a host's list that are records; anything else draws no card. */
-export function recordsOf<T extends object>(list: readonly T[] | null | undefined): T[] {
-  return Array.isArray(list) ? list.filter((row): row is T => isRecord(row)) : [];
+  return text === '' ? null : { id: text };
 }

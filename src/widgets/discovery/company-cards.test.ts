@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { DEFAULT_LOGO } from './cards';
+import { DEFAULT_LOGO } from '../../core/pictures';
 import { bindLogoError } from './company-cards';
 
 describe('a company logo that fails to load', () => {

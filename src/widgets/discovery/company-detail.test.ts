@@ -12,7 +12,7 @@ import {
   posterPath,
   readComments,
   readDetail,
-  routeWithId,
+  companyIdQuery,
   sendFavToggle,
   starCount,
 } from './company-detail';
@@ -37,8 +37,8 @@ describe('the company id of the query', () => {
   });
 
   it('builds target routes and the poster path only from positive whole ids, encoded', () => {
-    expect(routeWithId('pages/user/company_comment_list', 12)).toBe('/pages/user/company_comment_list?id=12');
-    expect(routeWithId('pages/user/company_comment_list', '12&x=1')).toBeNull();
+    expect(companyIdQuery('12')).toEqual({ id: 12 });
+    expect(companyIdQuery('12&x=1')).toBeNull();
     expect(posterPath('301')).toBe('/trevik.company/poster_info/id/301');
     expect(posterPath(undefined)).toBeNull();
     expect(posterPath('3/../../user')).toBeNull();

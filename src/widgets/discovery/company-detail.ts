@@ -3,8 +3,10 @@
 import type { Core } from '../../core/index';
 import { endsSignIn } from '../../core/dictionaries';
 import { Events } from '../../core/events';
+import type { Route } from '../../core/routes';
 import type { EventBus, Query } from '../../platform/types';
-import { flagSet, fullNameOf, nameOf, textOf } from './cards';
+import { fullNameOf } from './cards';
+import { flagSet, isRecord, nameOf, textOf, type Row } from '../../core/records';
 import { jobIdFromQuery } from './job-detail';
 
 export const COMPANY_DETAIL_URL = '/trevik.company/detail';
@@ -14,15 +16,10 @@ export const COMPANY_TOGGLE_FAV_URL = '/trevik.company/toggle_fav';
 export const COMMENTS_PAGE_SIZE = 5;
 export const MAX_STARS = 5;
 export const FAV_FAILED = '收藏失败';
-export const POSTER_LIFETIME = 10;
 
-export const IMAGE_SCREEN_ROUTE = 'pages/user/business_image';
-export const POSTER_SCREEN_ROUTE = 'pages/public/share_post2';
-export const COMMENT_LIST_ROUTE = 'pages/user/company_comment_list';
-export const POST_COMMENT_ROUTE = 'pages/user/post_company_comment';
-
-type Row = Record<string, unknown>;
-const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const IMAGE_SCREEN_ROUTE: Route = 'pages/user/business_image';
+export const COMMENT_LIST_ROUTE: Route = 'pages/user/company_comment_list';
+export const POST_COMMENT_ROUTE: Route = 'pages/user/post_company_comment';
 
 /** A positive whole number given as a number or as digits; anything else is no id. */
 export function positiveId(value: unknown): number | null {
@@ -185,10 +182,10 @@ export function readComments(data: unknown): { comments: unknown[]; total: numbe
 
 export const commentsTitle = (total: number): string => `企业评价（${total}条）`;
 
-/** A route of this screen's targets with a company id, or null without a usable id. */
-export function routeWithId(route: string, id: unknown): string | null {
+/** The query of this screen's targets: a company id, or null without a usable one. */
+export function companyIdQuery(id: unknown): { id: number } | null {
   const n = positiveId(id);
-  return n === null ? null : `/${route}?id=${encodeURIComponent(String(n))}`;
+  return n === null ? null : { id: n };
 }
 
 /** The poster data path of a company, or null before the company's id is known. */
@@ -216,7 +213,7 @@ export function sendFavToggle(
   deps: FavToggleDeps,
   companyId: number,
   before: boolean,
-  company: () => unknown,
+  company: () => Row,
   settle: (isFav: boolean) => void,
 ): void {
   deps.core.post<{ is_fav?: unknown }>({

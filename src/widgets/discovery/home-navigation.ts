@@ -1,9 +1,10 @@
 // Where the home page's service-given entries and banners may lead. The service chooses the targets,
 // so each one is checked against the route table before anything is opened or written.
 import { findRoute } from '../../pages';
-import { textOf } from './cards';
+import { textOf } from '../../core/records';
+import type { Route } from '../../core/routes';
 
-export const FIND_JOB_ROUTE = 'pages/public/find_job';
+export const FIND_JOB_ROUTE: Route = 'pages/public/find_job';
 /** The hand-off the job finder reads when it shows, for 60 s. */
 export const HOME_JOB_NAVIGATION = 'home_job_navigation';
 export const HOME_JOB_NAVIGATION_LIFETIME = 60;

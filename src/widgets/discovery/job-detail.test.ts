@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   chatEntry,
-  chatUrl,
+  CHAT_ROUTE,
+  chatQuery,
   emptyJob,
   isExternalJob,
   jobIdFromQuery,
@@ -9,9 +10,8 @@ import {
   jobTypeText,
   mergeJobDetail,
   posterInfoPath,
-  sameId,
-  withId,
 } from './job-detail';
+import { routeUrl } from '../../core/routes';
 
 describe('jobIdFromQuery', () => {
   it.each([
@@ -117,7 +117,7 @@ describe('chat entry', () => {
   });
 
   it('travels as URI-encoded JSON', () => {
-    const url = chatUrl(mergeJobDetail({ id: 1, user: { nickname: 'a&b=c ?' } }));
+    const url = routeUrl(CHAT_ROUTE, chatQuery(mergeJobDetail({ id: 1, user: { nickname: 'a&b=c ?' } })));
     const param = url.replace('/pages/public/chat?param=', '');
     expect(param).not.toMatch(/[&= ?]/);
     expect(JSON.parse(decodeURIComponent(param))).toMatchObject({ to_username: 'a&b=c ?', content: 1 });
@@ -166,12 +166,6 @@ describe('small rules', () => {
     [undefined, ''],
   ])('type %j reads %s', (type, text) => expect(jobTypeText(type)).toBe(text));
 
-  it('compares ids loosely and never matches a missing one', () => {
-    expect(sameId(1001, '1001')).toBe(true);
-    expect(sameId(undefined, undefined)).toBe(false);
-    expect(sameId('', '')).toBe(false);
-  });
-
   it('tells outside-source jobs by their flag', () => {
     expect([1, '1', true, 0, '0', undefined].map((f) => isExternalJob({ is_external_source: f }))).toEqual([
       true,
@@ -183,8 +177,7 @@ describe('small rules', () => {
     ]);
   });
 
-  it('encodes ids into paths and queries', () => {
+  it('encodes ids into paths', () => {
     expect(posterInfoPath('5/x')).toBe('/trevik.job/poster_info/job_id/5%2Fx');
-    expect(withId('pages/user/company_info', '3&a=1')).toBe('/pages/user/company_info?id=3%26a%3D1');
   });
 });

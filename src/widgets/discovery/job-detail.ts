@@ -1,6 +1,8 @@
 // The job detail record as the screen draws it, and what the screen builds from it: the job id of
 // its query, the chat entry and the shared text.
+import type { Route } from '../../core/routes';
 import type { Query } from '../../platform/types';
+import { isRecord } from '../../core/records';
 
 export interface Named {
   name: string;
@@ -69,8 +71,6 @@ export const JOB_TEXTS = {
 export const RESUME_INCOMPLETE_CODE = -1;
 
 const PORTAL_JOB_PATH = '/index/trevik/portal/job/id/';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const named = (): Named => ({ name: '' });
 
@@ -165,9 +165,6 @@ export function jobIdFromQuery(query: Query): string | null {
   return WHOLE_ID.test(id) ? id : null;
 }
 
-export const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && a !== '' && String(a) === String(b);
-
 export const isExternalJob = (job: Pick<JobDetailRecord, 'is_external_source'>): boolean =>
   job.is_external_source === true || Number(job.is_external_source) === 1;
 
@@ -201,9 +198,10 @@ export function chatEntry(job: JobDetailRecord): ChatEntry {
 }
 
 /** The chat screen's url for the job: its entry as JSON, URI-encoded. */
-export function chatUrl(job: JobDetailRecord): string {
-  return `/pages/public/chat?param=${encodeURIComponent(JSON.stringify(chatEntry(job)))}`;
-}
+export const CHAT_ROUTE: Route = 'pages/public/chat';
+
+/** The chat screen's query: the entry as JSON text (URI-encoded by the opener). */
+export const chatQuery = (job: JobDetailRecord): { param: string } => ({ param: JSON.stringify(chatEntry(job)) });
 
 export interface JobShare {
   title: string;
@@ -220,7 +218,6 @@ export function jobShare(job: JobDetailRecord, webBase: string): JobShare {
 }
 
 /** The url of a screen that takes the id as its query. */
-export const withId = (route: string, id: unknown): string => `/${route}?id=${encodeURIComponent(String(id ?? ''))}`;
 
 export const posterInfoPath = (jobId: unknown): string =>
   `/trevik.job/poster_info/job_id/${encodeURIComponent(String(jobId ?? ''))}`;

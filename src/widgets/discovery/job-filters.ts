@@ -1,10 +1,11 @@
 // The filter part of a job-list query and the rules by which the job finder's panels change it.
 import type { Store } from '../../core/store';
+import type { Route } from '../../core/routes';
 import { CacheKeys } from '../../core/store';
 import type { SalaryOption, SalaryType } from '../../core/util';
 
 export const JOB_LISTS_URL = 'trevik.job/lists';
-export const LOCATE_ROUTE = '/pages/public/locate';
+export const LOCATE_ROUTE: Route = 'pages/public/locate';
 
 /** The arrow of a city label and the picture of an empty job list. */
 export const ARROW_DOWN = '/static/public/arrow_down.png';

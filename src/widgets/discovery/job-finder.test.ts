@@ -177,7 +177,7 @@ describe('changes while the finder lives', () => {
     const t = finder();
     t.f.load({});
     t.f.unload();
-    t.platform.bus.emit(Events.UserLogin, {});
+    t.platform.bus.emit(Events.UserLogin, { id: 1001, token: 'tok', group_id: 1 });
     t.platform.bus.emit(Events.CurrentCityChange, { id: 9, name: '上海市' });
     expect(t.platform.http.calls).toHaveLength(0);
   });

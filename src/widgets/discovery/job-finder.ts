@@ -131,12 +131,8 @@ export function createJobFinder(deps: JobFinderDeps) {
     screen.megNum = unreadCount();
   };
 
-  const listeners: [string, BusHandler][] = [
-    [Events.UserLogin, eventOnUserLogin],
-    [Events.UserLogout, eventOnUserLogout],
-    [Events.CurrentCityChange, eventOnCurrentCityChange],
-    [Events.WebsocketMessageCount, eventWebsocketMessageCount],
-  ];
+  /** The listeners' removals while the screen is loaded. */
+  let listening: (() => void)[] = [];
 
   function load(query: Query) {
     screen.query.q = decodeQueryValue(query.q);
@@ -144,7 +140,12 @@ export function createJobFinder(deps: JobFinderDeps) {
     screen.userinfo = core.getUserinfo() ?? null;
     screen.megNum = unreadCount();
     if (globalData.chat_config.SocketTask) chatIM.setMessageBadge();
-    for (const [name, fn] of listeners) platform.bus.on(name, fn);
+    listening = [
+      platform.bus.on(Events.UserLogin, eventOnUserLogin),
+      platform.bus.on(Events.UserLogout, eventOnUserLogout),
+      platform.bus.on(Events.CurrentCityChange, eventOnCurrentCityChange),
+      platform.bus.on(Events.WebsocketMessageCount, eventWebsocketMessageCount),
+    ];
   }
 
   function show() {
@@ -161,7 +162,7 @@ export function createJobFinder(deps: JobFinderDeps) {
   }
 
   function unload() {
-    for (const [name, fn] of listeners) platform.bus.off(name, fn);
+    for (const off of listening.splice(0)) off();
   }
 
   function bindNearby(km: number | '') {

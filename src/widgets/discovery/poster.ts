@@ -1,7 +1,7 @@
 // Share posters laid out as drawing operations in the poster's own units (750 span the screen's
 // width); the platform draws and exports them. The poster keeps its own blue whatever the theme.
 import type { CanvasExport, DrawOp, TextAlign } from '../../platform/types';
-import { DEFAULT_LOGO } from './cards';
+import { DEFAULT_LOGO } from '../../core/pictures';
 
 export interface PosterInfo {
   img1?: string;

@@ -75,15 +75,16 @@ export function createPostsList(deps: PostsListDeps) {
     refreshPage();
   };
 
-  const listeners: [string, BusHandler][] = [
-    [Events.CurrentCityChange, eventOnCurrentCityChange],
-    [Events.CurrentDistrictChange, eventOnCurrentDistrictChange],
-  ];
+  /** The listeners' removals while the screen is loaded. */
+  let listening: (() => void)[] = [];
 
   function load() {
     screen.currentCity = core.getCurrentCity();
     screen.currentDistrict = core.getCurrentDistrict();
-    for (const [name, fn] of listeners) platform.bus.on(name, fn);
+    listening = [
+      platform.bus.on(Events.CurrentCityChange, eventOnCurrentCityChange),
+      platform.bus.on(Events.CurrentDistrictChange, eventOnCurrentDistrictChange),
+    ];
   }
 
   function show() {
@@ -98,7 +99,7 @@ export function createPostsList(deps: PostsListDeps) {
   }
 
   function unload() {
-    for (const [name, fn] of listeners) platform.bus.off(name, fn);
+    for (const off of listening.splice(0)) off();
   }
 
   return { screen, load, show, unload, refreshPage, refresh, fetch: listing.fetch, ...listing.panels };

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The favourites screen on the memory platform: its bus events, failures and listener clean-up.
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Events } from '../../core/events';
 import { company, seeker, setup } from '../../test-kit';
 import { mountScreen } from '../../test-kit/mount';
@@ -21,8 +21,18 @@ async function openFav(user: Userinfo) {
     },
   });
   s.core.setUserinfo(user);
-  const on = vi.spyOn(s.platform.bus, 'on');
-  const off = vi.spyOn(s.platform.bus, 'off');
+  // Every subscription the screen makes, with a record of whether it was removed again.
+  const subscriptions: { name: string; removed: boolean }[] = [];
+  const subscribe = s.platform.bus.on.bind(s.platform.bus);
+  s.platform.bus.on = (name, fn) => {
+    const entry = { name, removed: false };
+    subscriptions.push(entry);
+    const stop = subscribe(name, fn);
+    return () => {
+      entry.removed = true;
+      stop();
+    };
+  };
   await s.platform.nav.relaunch('/pages/public/index');
   await s.platform.nav.push(`/${FAV_ROUTE}`);
   await flushPromises();
@@ -54,7 +64,7 @@ async function openFav(user: Userinfo) {
     await screen().find(`[data-tab="${key}"]`).trigger('click');
     await flushPromises();
   };
-  return { ...s, screen, answer, sent, emit, ids, tab, on, off };
+  return { ...s, screen, answer, sent, emit, ids, tab, subscriptions };
 }
 
 describe('the favourites screen', () => {
@@ -144,10 +154,9 @@ describe('the favourites screen', () => {
     expect(t.platform.ui.toasts).toEqual([]);
   });
 
-  it('removes each of its five listeners with the same handler when it closes', async () => {
+  it('removes each of its five listeners when it closes', async () => {
     const t = await openFav(seeker);
-    const heard = t.on.mock.calls.map(([name, fn]) => [name, fn] as const);
-    expect(heard.map(([name]) => name).sort()).toEqual(
+    expect(t.subscriptions.map(({ name }) => name).sort()).toEqual(
       [
         Events.CompanyFavAdd,
         Events.CompanyFavRemove,
@@ -156,7 +165,8 @@ describe('the favourites screen', () => {
         Events.ResumeFavRemove,
       ].sort(),
     );
+    expect(t.subscriptions.filter((sub) => sub.removed)).toEqual([]);
     await t.platform.nav.back();
-    expect(t.off.mock.calls).toEqual(heard);
+    expect(t.subscriptions.filter((sub) => !sub.removed)).toEqual([]);
   });
 });

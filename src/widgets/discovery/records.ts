@@ -2,18 +2,15 @@
 // tabs by identity, day groups, the favourite events' list rules and the texts of their cards.
 // Every field is optional: a missing nested record draws as empty text.
 import { formatDatetime } from '../../core/format';
-import { sameId } from '../../core/paging';
-import { DEFAULT_LOGO, flagSet, nameOf, textOf, type Named } from './cards';
+import { DEFAULT_AVATAR, DEFAULT_LOGO } from '../../core/pictures';
+import { flagSet, isRecord, nameOf, sameId, textOf, type Named, type Row } from '../../core/records';
+import type { Route } from '../../core/routes';
 
 export const EMPTY_PICTURE = '/static/public/icon_nothing.png';
 export const PACK_ICON = '/static/public/icon_pack.png';
 export const TOP_BADGE = '/static/public/icon54.png';
-export const TALENT_DETAIL_ROUTE = 'pages/company/talent_details';
-export const INVITE_INTERVIEW_ROUTE = 'pages/company/invite_interview';
+export const INVITE_INTERVIEW_ROUTE: Route = 'pages/company/invite_interview';
 
-type Row = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const groupOf = (userinfo: unknown): number => (isRecord(userinfo) ? Number(userinfo.group_id) : NaN);
 
 export interface Tab<K extends number> {
@@ -213,8 +210,6 @@ export function applicationCard(apply: unknown, cdnurl: (path: unknown) => strin
     salary: textOf(job.salary_text),
   };
 }
-
-export const DEFAULT_AVATAR = '/static/public/avatar.png';
 
 export interface HistoryCard {
   name: string;

@@ -3,11 +3,13 @@ import { MemoryStorage } from '../../platform/memory';
 import {
   HISTORY_LIMIT,
   readHistory,
-  searchResultsUrl,
+  SEARCH_RESULTS_ROUTE,
+  searchResultsQuery,
   withKeyword,
   writeHistory,
   type HistoryEntry,
 } from './search-history';
+import { routeUrl } from '../../core/routes';
 
 const names = (list: HistoryEntry[]) => list.map((e) => e.name);
 const searchAll = (keywords: string[], from: HistoryEntry[] = []) => keywords.reduce(withKeyword, from);
@@ -67,7 +69,7 @@ describe('the stored history', () => {
 });
 
 it('encodes the keyword of the results route so that & # % stay in it', () => {
-  const url = searchResultsUrl('a&b#c%', '');
+  const url = routeUrl(SEARCH_RESULTS_ROUTE, searchResultsQuery('a&b#c%', ''));
   expect(url).toBe('/pages/public/search?talent=&keywords=a%26b%23c%25');
   expect(new URLSearchParams(url.split('?')[1]).get('keywords')).toBe('a&b#c%');
 });

@@ -1,6 +1,7 @@
 // The keyword history of the search entry, kept in plain storage (no cache record, no expiry).
 import type { KeyValueStorage } from '../../platform/types';
 import { StorageKeys } from '../../core/store';
+import type { Route } from '../../core/routes';
 
 /** Keywords kept; the oldest beyond this are dropped. */
 export const HISTORY_LIMIT = 20;
@@ -41,7 +42,7 @@ export function writeHistory(storage: KeyValueStorage, history: readonly History
   }
 }
 
-/** The results route for a keyword; both values are encoded so that "&", "#" and "%" stay in the keyword. */
-export function searchResultsUrl(keyword: string, talent: string): string {
-  return `/pages/public/search?talent=${encodeURIComponent(talent)}&keywords=${encodeURIComponent(keyword)}`;
-}
+export const SEARCH_RESULTS_ROUTE: Route = 'pages/public/search';
+
+/** The results screen's query for a keyword, in this order. */
+export const searchResultsQuery = (keyword: string, talent: string) => ({ talent, keywords: keyword });

@@ -1,8 +1,9 @@
 // The talent card's texts from a resume in list form; missing parts read "未填写".
 import { formatDatetime } from '../../core/format';
-import { nameOf, textOf, type Named } from '../discovery/cards';
+import { type Named, nameOf, textOf } from '../../core/records';
+import type { Route } from '../../core/routes';
 
-export const TALENT_DETAIL_ROUTE = 'pages/company/talent_details';
+export const TALENT_DETAIL_ROUTE: Route = 'pages/company/talent_details';
 const UNFILLED = '未填写';
 
 export interface ResumeRow {

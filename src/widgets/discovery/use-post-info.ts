@@ -2,25 +2,29 @@
 import { reactive } from 'vue';
 import { onLoad } from '../../core/page';
 import type { FailBody } from '../../core/request';
+import { useRoutes } from '../../core/routes';
 import { useServices } from '../../core/services';
-import { CacheKeys } from '../../core/store';
 import {
   JOB_TEXTS,
   RESUME_INCOMPLETE_CODE,
-  chatUrl,
+  CHAT_ROUTE,
+  chatQuery,
   emptyJob,
   isExternalJob,
   jobIdFromQuery,
   jobShare,
   mergeJobDetail,
   posterInfoPath,
-  sameId,
-  withId,
 } from './job-detail';
+import { COMPANY_DETAIL_ROUTE } from './cards';
+import { useDetailActions } from './use-detail-actions';
+import { sameId } from '../../core/records';
 
 /** The job detail screen's record and handlers: the job loads when the screen loads. */
-export function useJobDetail() {
+export function usePostInfo() {
   const { core, platform, globalData } = useServices();
+  const routes = useRoutes();
+  const { openPoster, leaveWith } = useDetailActions();
 
   const screen = reactive({
     jobId: '',
@@ -39,8 +43,6 @@ export function useJobDetail() {
       ? body.msg
       : '网络错误';
   const toast = (title: string) => platform.ui.toast({ title, icon: 'none' });
-  const open = (url: string) =>
-    platform.nav.push(url).catch((err: unknown) => platform.logger.warn(`cannot open ${url}`, err));
 
   async function alert(content: string): Promise<void> {
     try {
@@ -48,11 +50,6 @@ export function useJobDetail() {
     } catch (err) {
       platform.logger.warn('cannot show the dialog', err);
     }
-  }
-
-  async function leaveWith(content: string): Promise<void> {
-    await alert(content);
-    await platform.nav.back(1).catch((err: unknown) => platform.logger.warn('cannot go back', err));
   }
 
   function getJobDetail(): void {
@@ -120,7 +117,7 @@ export function useJobDetail() {
       toast(JOB_TEXTS.ownJob);
       return;
     }
-    void open(chatUrl(screen.job));
+    void routes.open(CHAT_ROUTE, chatQuery(screen.job));
   }
 
   async function offerResume(): Promise<void> {
@@ -131,7 +128,7 @@ export function useJobDetail() {
         cancelText: '先看看',
         confirmText: '立刻完善',
       });
-      if (res.confirm) await open('/pages/user/my_resume');
+      if (res.confirm) await routes.open('pages/user/my_resume');
     } catch (err) {
       platform.logger.warn('cannot show the resume dialog', err);
     }
@@ -161,12 +158,12 @@ export function useJobDetail() {
   function bindInformJob(): void {
     if (screen.groupId === 2) return;
     if (!core.getUserinfo(true)) return;
-    void open(withId('pages/user/report_detail', screen.jobId));
+    void routes.open('pages/user/report_detail', { id: screen.jobId });
   }
 
   function bindGoCompany(): void {
     if (screen.job.publisher_id === undefined || screen.job.publisher_id === '') return;
-    void open(withId('pages/user/company_info', screen.job.publisher_id));
+    void routes.open(COMPANY_DETAIL_ROUTE, { id: String(screen.job.publisher_id ?? '') });
   }
 
   function bindShowLocation(): void {
@@ -202,13 +199,7 @@ export function useJobDetail() {
   function share(): void {
     screen.showShare = false;
     if (screen.job.id === undefined || screen.job.id === '') return;
-    core.get({
-      url: posterInfoPath(screen.job.id),
-      success: (res) => {
-        core.setCache(CacheKeys.temp, res.data, 10);
-        void open('/pages/public/share_post2');
-      },
-    });
+    openPoster(posterInfoPath(screen.job.id));
   }
 
   onLoad((query) => {

@@ -3,8 +3,9 @@
 // every pending request when the page closes.
 import { computed, reactive } from 'vue';
 import { Events } from '../../core/events';
-import { onLoad, onPullDownRefresh, onReachBottom, onUnload, usePage } from '../../core/page';
+import { onLoad, onPullDownRefresh, onReachBottom, onUnload, useBusEvent, usePage } from '../../core/page';
 import type { RequestHandle, RequestOptions } from '../../core/request';
+import { useRoutes, type Route } from '../../core/routes';
 import { useServices } from '../../core/services';
 import type { City, Userinfo } from '../../core/types';
 import type { PagingState } from '../../core/util';
@@ -22,6 +23,7 @@ import {
   type SeekerEntry,
 } from './home-navigation';
 import type { ResumeRow } from '../recruiting/resume-rows';
+import { isRecord } from '../../core/records';
 
 export const HOME_BAR_COLOR = '#2A79F2';
 export const PAGE_SIZE = 10;
@@ -39,7 +41,6 @@ export interface NewsItem {
 
 export type NearbyStatus = '' | 'locating' | 'ready' | 'unavailable';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 const member = (value: unknown, key: string): unknown => (isRecord(value) ? value[key] : undefined);
 const wasAborted = (errMsg: unknown) => typeof errMsg === 'string' && /abort/i.test(errMsg);
@@ -48,8 +49,9 @@ const wasAborted = (errMsg: unknown) => typeof errMsg === 'string' && /abort/i.t
 export const isCompanyLayout = (user: Userinfo | null | undefined): boolean =>
   Boolean(user) && Number(user?.group_id) !== 1;
 
-export function useHomeData() {
+export function useIndex() {
   const { core, util, platform, globalData, chatIM } = useServices();
+  const routes = useRoutes();
   const page = usePage();
 
   const screen = reactive({
@@ -231,17 +233,16 @@ export function useHomeData() {
   }
 
   function follow(plan: NavigationPlan) {
-    const warn = (err: unknown) => platform.logger.warn('cannot open the entry', err);
     switch (plan.kind) {
       case 'push':
-        platform.nav.push(plan.url).catch(warn);
+        void routes.openUrl(plan.url);
         return;
       case 'relaunch':
         if (plan.cache) core.setCache(plan.cache.name, plan.cache.value, plan.cache.lifetime);
-        platform.nav.relaunch(plan.url).catch(warn);
+        void routes.relaunchUrl(plan.url);
         return;
       case 'openUrl':
-        platform.system.openURL(plan.url).catch(warn);
+        platform.system.openURL(plan.url).catch((err: unknown) => platform.logger.warn('cannot open the entry', err));
         return;
       case 'miniProgram':
         // No mini programs on this platform: the jump fails quietly.
@@ -261,11 +262,10 @@ export function useHomeData() {
       return;
     }
     core.setCache(HOME_JOB_NAVIGATION, professionalHandoff(entry), HOME_JOB_NAVIGATION_LIFETIME);
-    platform.nav.relaunch(`/${FIND_JOB_ROUTE}`).catch((err: unknown) => platform.logger.warn('cannot open', err));
+    void routes.relaunch(FIND_JOB_ROUTE);
   }
 
-  const open = (url: string) => () =>
-    platform.nav.push(url).catch((err: unknown) => platform.logger.warn('cannot open', url, err));
+  const open = (route: Route) => () => void routes.open(route);
   const bindCity = open('pages/public/locate');
   const bindSearch = open('pages/public/search_result');
   const bindNews = open('pages/user/policy_list');
@@ -293,20 +293,17 @@ export function useHomeData() {
     screen.messageCount = screen.userinfo ? globalData.chat_config.messageCount : 0;
   };
 
-  const listeners: [string, (payload: unknown) => void][] = [
-    [Events.CurrentCityChange, eventOnCity],
-    [Events.UserLogin, eventOnLogin],
-    [Events.UserLogout, eventOnLogout],
-    [Events.UserinfoUpdate, eventOnUserinfoUpdate],
-    [Events.WebsocketMessageCount, eventOnMessageCount],
-  ];
+  useBusEvent(Events.CurrentCityChange, eventOnCity, { fromLoad: true });
+  useBusEvent(Events.UserLogin, eventOnLogin, { fromLoad: true });
+  useBusEvent(Events.UserLogout, eventOnLogout, { fromLoad: true });
+  useBusEvent(Events.UserinfoUpdate, eventOnUserinfoUpdate, { fromLoad: true });
+  useBusEvent(Events.WebsocketMessageCount, eventOnMessageCount, { fromLoad: true });
 
   onLoad(() => {
     screen.closed = false;
     page.setBarColor({ frontColor: '#ffffff', backgroundColor: HOME_BAR_COLOR });
     screen.userinfo = core.getUserinfo() ?? null;
     screen.city = core.getCurrentCity();
-    for (const [name, fn] of listeners) platform.bus.on(name, fn);
     if (globalData.chat_config.SocketTask) chatIM.setMessageBadge(false);
     eventOnMessageCount();
     refreshPage();
@@ -332,7 +329,6 @@ export function useHomeData() {
     screen.closed = true;
     for (const handle of [...handles]) handle.abort();
     handles.clear();
-    for (const [name, fn] of listeners) platform.bus.off(name, fn);
   });
 
   return {
