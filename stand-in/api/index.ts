@@ -7,6 +7,7 @@ import { enterprise } from './enterprise';
 import { feedback } from './feedback';
 import { job } from './job';
 import { jobApply } from './job_apply';
+import { jobFairs } from './job_fairs';
 import { jobInterview } from './job_interview';
 import { jobManage } from './job_manage';
 import { news } from './news';
@@ -29,6 +30,7 @@ export const controllers: readonly Controller[] = [
   feedback,
   job,
   jobApply,
+  jobFairs,
   jobInterview,
   jobManage,
   news,
