@@ -13,7 +13,7 @@ const CHAT = 'pages/public/chat';
 const PEER = 9;
 const chatUrl = (entry: unknown) => `/${CHAT}?param=${encodeURIComponent(JSON.stringify(entry))}`;
 
-const message = (id: number, from: number, to: number, text = `消息${id}`): ChatMessage => ({
+const message = (id: number, from: number | string, to: number | string, text = `消息${id}`): ChatMessage => ({
   id,
   type: 1,
   from_uid: from,

@@ -40,7 +40,12 @@ async function openWords() {
 describe('the phrase manager', () => {
   it('lists the phrases and refuses to change a built-in one', async () => {
     const t = await openWords();
-    expect(t.screen().findAll('[data-phrase]').map((r) => r.text())).toEqual(['您好', '我随时可以到岗']);
+    expect(
+      t
+        .screen()
+        .findAll('[data-phrase]')
+        .map((r) => r.text()),
+    ).toEqual(['您好', '我随时可以到岗']);
     await t.screen().find('[data-phrase] [data-action="edit"]').trigger('click');
     expect(t.platform.ui.lastToast).toBe('内置信息不可编辑');
     expect(t.field().exists()).toBe(false);

@@ -6,7 +6,7 @@ import type { TimerId } from '../../platform/types';
 
 export const LONG_PRESS_MS = 500;
 
-export function useLongPress<T>(fire: (target: T) => void) {
+export function useLongPress<T = undefined>(fire: (target: T) => void) {
   const { clock } = useServices().platform;
   let timer: TimerId | null = null;
   let fired = false;

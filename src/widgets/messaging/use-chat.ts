@@ -1,6 +1,6 @@
 // The chat screen: its entry, the history and live messages over the chat connection, the
 // composer, and what each identity does around the conversation.
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import type { ChatMessage, Id } from '../../core/chat-frames';
 import { ChatEvents, Events } from '../../core/events';
 import type { Emotion } from '../../core/global-data';
@@ -50,7 +50,7 @@ export function useChat() {
   const screen = reactive({
     chatParams: null as ChatEntry | null,
     userinfo: {} as Partial<Userinfo>,
-    loadingList: emptyHistory() as HistoryState,
+    loadingList: markRaw(emptyHistory()) as HistoryState,
     messageText: '',
     emotion_json: [] as Emotion[],
     showEmoji: false,
@@ -75,7 +75,8 @@ export function useChat() {
   function msgList(payload: unknown): void {
     const page = historyFrom(payload, peer());
     if (!page) return;
-    screen.loadingList = page;
+    // Held as plain data: a long page costs no proxies, and every change is a new page.
+    screen.loadingList = markRaw(page);
     scrollToBottom('history');
     const receiveUser = isRecord(payload) ? payload.receive_user : undefined;
     chatIM.wsSend({ type: 'setread', receive_user_id: setreadTarget(receiveUser, peer()) });
@@ -84,7 +85,8 @@ export function useChat() {
   function newMsg(m: ChatMessage): void {
     if (!isRecord(m) || !belongsHere(m, screen.userinfo.id, peer())) return;
     if (hasMessage(screen.loadingList.data, m.id)) return;
-    screen.loadingList.data = withLiveMessage(screen.loadingList.data, m, globalData.chat_config.emoList);
+    const list = screen.loadingList;
+    screen.loadingList = markRaw({ ...list, data: withLiveMessage(list.data, m, globalData.chat_config.emoList) });
     screen.refreshSessionStatus = true;
     const fromPeer = String(m.from_uid) === String(peer());
     scrollToBottom(fromPeer ? 'peer' : 'own');
@@ -368,7 +370,10 @@ export function useChat() {
       url: `trevik.job_interview/multi_status/interview_id/${encodeURIComponent(String(card.id ?? ''))}`,
       data: { status },
       success: () => {
-        m.message_text = { ...card, status };
+        const answered: ChatMessage = { ...m, message_text: { ...card, status } };
+        const list = screen.loadingList;
+        const data = list.data.map((g) => ({ ...g, data: g.data.map((x) => (x === m ? answered : x)) }));
+        screen.loadingList = markRaw({ ...list, data });
       },
     });
   }
