@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SEED } from '../../stand-in/seed/accounts';
+import { SEED, type Account } from '../../stand-in/seed/accounts';
 import { expectOpened, signedInStorage, topRoute, uncaught, useAppSuite, type OpenedScreen } from '../support/suite';
 
 const suite = useAppSuite();
@@ -13,8 +13,8 @@ const chatPath = (entry: Record<string, unknown>) => `${CHAT}?param=${encodeURIC
 
 /** The chat opened from a link, signed in as `as`, with `peer`; waits for the history. */
 async function openChat(
-  as: typeof seeker,
-  peer: typeof company,
+  as: Account,
+  peer: Account,
   extra: Record<string, unknown> = {},
   context = suite.context,
 ): Promise<OpenedScreen> {
