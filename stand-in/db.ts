@@ -11,6 +11,7 @@ import type { JobApplyState } from './api/job_apply';
 import type { NewsState } from './api/news';
 import type { ResumeState } from './api/resume';
 import type { SmsState } from './api/sms';
+import type { TaskState } from './api/task';
 import type { TrainState } from './api/train';
 import type { UserState } from './api/user';
 import { chatData, type ChatState } from './chat';
@@ -33,6 +34,7 @@ export interface Db
     NewsState,
     ResumeState,
     SmsState,
+    TaskState,
     TrainState,
     UserState,
     ChatState {}

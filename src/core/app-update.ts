@@ -5,6 +5,7 @@ import type { Clock, KeyValueStorage, Platform } from '../platform/types';
 import { UpdateEvents } from './events';
 import type { GlobalData } from './global-data';
 import type { Core } from './index';
+import { isRecord } from './records';
 
 export const APP_UPDATE_ROUTE = 'pages/public/app_update';
 export const APP_UPDATE_OPEN_ANIMATION = { type: 'fade-in', duration: 180 } as const;
@@ -65,8 +66,6 @@ export interface AppUpdateDeps {
   globalData: GlobalData;
   core: Core;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A version code as a whole number: an integer or a text of digits; anything else is 0. */
 export function wholeVersionCode(value: unknown): number {

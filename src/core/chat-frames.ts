@@ -2,6 +2,7 @@
 // the split of a text message into text and emotion segments.
 
 import type { Emotion } from './global-data';
+import { isRecord } from './records';
 
 export type Id = number | string;
 
@@ -89,10 +90,6 @@ export type InFrame =
   | { kind: 'del_chat' | 'del_session' | 'block_user'; data: unknown };
 
 export const FAILURE_TEXT = '网络错误';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The code as a number; undefined when the frame carries none. */
 function codeOf(v: unknown): number | undefined {

@@ -1,6 +1,7 @@
 import type { Core } from './index';
 import type { FailBody } from './request';
 import type { City, District, Envelope } from './types';
+import { isRecord } from './records';
 
 /** A node of the province, city and district tree. */
 export interface AreaNode {
@@ -98,8 +99,6 @@ export interface Dictionaries {
 }
 
 type Node = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Node => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A 401 reply calls neither `success` nor `fail`; whoever waits must settle on `complete`. */
 export const endsSignIn = (body: unknown): boolean => isRecord(body) && (body.code === 401 || body.code === '401');

@@ -7,7 +7,7 @@ import { pageContextKey } from '../platform/page-context';
 import { Events } from './events';
 import { onShow, onUnload, useBusEvent } from './page';
 import { servicesKey } from './services';
-import { setup } from './test-kit';
+import { setup } from '../test-kit';
 
 const HOST = 'pages/public/profile';
 

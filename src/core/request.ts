@@ -2,6 +2,7 @@ import { networkTimeout } from './timeouts';
 import type { Abortable, HttpOutcome, Platform, TimerId } from '../platform/types';
 import { LOGIN_ROUTE, type Store } from './store';
 import type { Envelope, UploadResult } from './types';
+import { isRecord } from './records';
 
 export const NETWORK_ERROR = '网络错误';
 export const LOGIN_EXPIRED = '登录过期,请重新登录';
@@ -77,8 +78,6 @@ interface SendingPhase {
 
 /** Where one request stands: an attempt on the wire, a wait before the next, or finished. */
 type RequestPhase = SendingPhase | { kind: 'waiting'; timer: TimerId } | { kind: 'done' };
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const messageOf = (body: unknown): string =>
   isRecord(body) && typeof body.msg === 'string' && body.msg !== '' ? body.msg : NETWORK_ERROR;

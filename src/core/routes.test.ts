@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../platform/memory';
+import { setup as setupKit } from '../test-kit';
 import { createRoutes, routeUrl } from './routes';
 
 function setup(screens?: readonly string[]) {
-  const platform = createMemoryPlatform(screens ? { screens } : {});
+  const { platform } = setupKit(screens ? { screens } : {});
   const routes = createRoutes(platform);
   const stack = () => platform.nav.currentPages().map((p) => p.url);
   const warnings = () => platform.logs.filter((l) => l.level === 'warn').map((l) => String(l.args[0]));

@@ -11,6 +11,7 @@ import { StorageKeys, type Store } from './store';
 import type { Userinfo } from './types';
 
 import { HOME_ROUTE, LOGIN_ROUTE as LOGIN_SCREEN_ROUTE } from './routes';
+import { isRecord } from './records';
 export { HOME_ROUTE, LOGIN_SCREEN_ROUTE };
 export const COMPANY_PROFILE_ROUTE = 'pages/company/improve_corporate_information';
 export const SIGNED_IN_TEXT = '登录成功';
@@ -28,8 +29,6 @@ export const GROUP_COMPANY = 2;
 export type SignInScreen = 'login' | 'login2' | 'register';
 
 export type AfterSignIn = { kind: 'relaunch'; route: string } | { kind: 'back'; delta: number };
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Group ids arrive as numbers or as texts. */
 export const isCompany = (record: Pick<Userinfo, 'group_id'>): boolean => Number(record.group_id) === GROUP_COMPANY;

@@ -2,10 +2,11 @@
 import { ok } from '../envelope';
 import { text } from '../fields';
 import { BANNER_GROUPS, type BannerSeed } from '../seed/home';
+import { TRAIN_BANNERS } from '../seed/training';
 import { defineController } from './registry';
 
 export interface BannerState {
-  /** Banner groups by name: index_1 and index_2 are the home page's, for seekers and companies. */
+  /** Banner groups by name: index_1 and index_2 are the home page's, for seekers and companies; train_index the training home's. */
   bannerGroups: Record<string, BannerSeed[]>;
 }
 
@@ -16,7 +17,9 @@ function bannerGroup(group: string, groupId: string): string {
 }
 
 export const banner = defineController('banner', {
-  seed: (): BannerState => ({ bannerGroups: structuredClone(BANNER_GROUPS) as BannerState['bannerGroups'] }),
+  seed: (): BannerState => ({
+    bannerGroups: structuredClone({ ...BANNER_GROUPS, train_index: [...TRAIN_BANNERS] }) as BannerState['bannerGroups'],
+  }),
 
   actions({ on }) {
     on('banners', (req) => {

@@ -11,6 +11,7 @@ import { news } from './news';
 import type { Controller } from './registry';
 import { resume } from './resume';
 import { sms } from './sms';
+import { task } from './task';
 import { train } from './train';
 import { user } from './user';
 
@@ -28,6 +29,7 @@ export const controllers: readonly Controller[] = [
   news,
   resume,
   sms,
+  task,
   train,
   user,
 ];

@@ -22,7 +22,10 @@ describe('start-up in the browser', () => {
     ['a seeker', 0, SEED.seeker],
   ])('%s makes %i company request(s) at start', async (_, count, account) => {
     const { page, errors } = await openApp(suite.context, suite.standIn.url, '', { storage: signedInStorage(account) });
-    await page.waitForTimeout(400);
+    // The restore runs just after launch; with nothing to ask, the start-up's own requests have settled first.
+    const asked = async () => (await suite.control.requests('trevik.company/company')).length;
+    if (count) await expect.poll(asked, { timeout: 5_000 }).toBe(count);
+    else await page.waitForLoadState('networkidle');
     const requests = await suite.control.requests('trevik.company/company');
     expect(requests).toHaveLength(count);
     if (count) expect(requests[0]).toMatchObject({ method: 'GET', headers: { token: account.token, cityid: '2' } });

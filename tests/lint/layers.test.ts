@@ -2,11 +2,14 @@
 // would sit in the tree.
 import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: `${ROOT}eslint.config.js` });
 const LAYER_RULES = new Set(['no-restricted-imports', 'no-restricted-globals']);
+
+// The first lint loads the config and the parsers, which takes seconds on a busy machine.
+beforeAll(() => eslint.lintText('', { filePath: `${ROOT}src/core/x.ts` }), 60_000);
 
 async function refusals(filePath: string, code: string): Promise<string[]> {
   const source = filePath.endsWith('.vue') ? `<script setup lang="ts">\n${code}\n</script>\n` : `${code}\n`;
