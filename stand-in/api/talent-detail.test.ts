@@ -55,7 +55,7 @@ describe('attachments', () => {
   it('names the files to anyone but gives their addresses only to a company the seeker applied to', async () => {
     const h = harness();
     const files = async (as: Account | null) =>
-      (await h.get('trevik.resume/resume_files_prev', as, { resume_id: WITH_FILES })).data as Row[];
+      (await h.get('trevik.resume/resume_files_prev', as, { resume_id: WITH_FILES })).data as unknown as Row[];
     expect((await files(SEED.company)).map((f) => Object.keys(f).sort())).toEqual([
       ['file_ext', 'name'],
       ['file_ext', 'name'],
