@@ -39,7 +39,7 @@ const rows: [string, number, string, string, string, string, number, string][] =
   ['胡斌', 28, '3-5年', '本科', '电子料采购工程师', '8千-1.2万', 9, '上海'],
   ['郭佳', 27, '1-3年', '本科', '报关员', '5千-8千', 15, '广州'],
   ['林涛', 30, '3-5年', '本科', '认证工程师', '1.2万-2万', 36, '苏州'],
-  ['赵可欣', 32, '5-10年', '硕士', '供应商质量工程师（SQE）', '2万以上', 9, '上海'],
+  ['赵可欣', 33, '5-10年', '硕士', '供应商质量工程师（SQE）', '2万以上', 9, '上海'],
 ];
 
 /** Rows whose seeker is a seeded account; the others belong to seekers who never sign in here. */
