@@ -26,6 +26,7 @@ import {
   type StoredSkill,
   type StoredWork,
 } from '../seed/resumes';
+import type { TalentSeed } from '../seed/talents';
 import { saveAt } from '../storage';
 import { Refusal } from './registry';
 
@@ -408,18 +409,7 @@ export async function ensureSeedDocument(storageDir: string, r: StoredResume): P
 // ---- the company's view of a seeker's resume ----
 
 /** The feed's row of a resume, as far as the company's view needs it. */
-export interface TalentSource {
-  id: number;
-  user_id: number;
-  updatetime: number;
-  realname: string;
-  age: number;
-  experience: string;
-  education: string;
-  category: string;
-  salary: string;
-  city: string;
-}
+type TalentSource = Omit<TalentSeed, 'city_id' | 'lat' | 'lng'>;
 
 /** "138****1001": what a company sees of a number before it asks for the contact. */
 export const maskMobile = (mobile: string): string =>
