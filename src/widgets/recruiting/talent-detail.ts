@@ -4,7 +4,7 @@ import { isRecord, recordsOf, sameId, textOf, type Row } from '../../core/record
 import type { Route } from '../../core/routes';
 import type { Userinfo } from '../../core/types';
 import { jobIdFromQuery } from '../discovery/job-detail';
-import { nameOf, normalizeResume, type Entry, type Resume } from '../resume/resume-record';
+import { fieldOf, normalizeResume, type Entry, type Resume } from '../resume/resume-record';
 
 export const CHAT_ROUTE: Route = 'pages/public/chat';
 export const INVITE_INTERVIEW_ROUTE: Route = 'pages/company/invite_interview';
@@ -65,13 +65,16 @@ export function headLine(resume: Resume): string {
 
 /** The education and experience chips, each only with a name. */
 export const headChips = (resume: Resume): string[] =>
-  [nameOf(resume.personal.education_level), nameOf(resume.personal.work_experience)].filter((c) => c !== '');
+  [fieldOf(resume.personal.education_level, 'name'), fieldOf(resume.personal.work_experience, 'name')].filter(
+    (c) => c !== '',
+  );
 
 /** "[北京]采购专员" */
 export const intentionTitle = (e: Entry): string =>
-  `[${nameOf(e.fav_city, 'shortname')}]${nameOf(e.fav_category, 'category_name')}`;
+  `[${fieldOf(e.fav_city, 'shortname')}]${fieldOf(e.fav_category, 'category_name')}`;
 /** "5千-8千/月 | 全职" */
-export const intentionLine = (e: Entry): string => `${nameOf(e.expect_salary)}/月 | ${textOf(e.job_type_text)}`;
+export const intentionLine = (e: Entry): string =>
+  `${fieldOf(e.expect_salary, 'name')}/月 | ${textOf(e.job_type_text)}`;
 
 /** The award pictures, or null when the resume carries no award list at all. */
 export const awardsOf = (resume: Resume): Entry[] | null =>

@@ -10,7 +10,8 @@ import type { Userinfo } from '../../core/types';
 import { networkTimeout } from '../../core/timeouts';
 import { refusalText } from '../discovery/records';
 import { useDetailActions } from '../discovery/use-detail-actions';
-import { isDocument, isWebUrl, normalizeResume, plainCopy, textOf, type Entry } from '../resume/resume-record';
+import { textOf } from '../../core/records';
+import { isDocument, isWebUrl, normalizeResume, plainCopy, type Entry } from '../resume/resume-record';
 import {
   CHAT_ROUTE,
   GET_CONTACT_URL,
