@@ -285,7 +285,8 @@ describe('conversations and read state', () => {
         senduser: { id: seeker.id, nickname: '李思远', username: '李思远', avatar: '' },
         receiveuser: { id: company.id, nickname: '周敏', username: '周敏', avatar: '' },
         company_id: 301,
-        resume_id: 7001,
+        // The resume companies see of this seeker, when the talent feed holds one.
+        resume_id: state.db.talents.find((t) => t.user_id === seeker.id)?.id ?? 0,
         unread_num: 2,
         newmsg: { type: 1, message: '带一份纸质简历就可以[握手]', createtime_text: '2026-12-25 10:06' },
       },
