@@ -8,6 +8,7 @@ import type { EnterpriseState } from './api/enterprise';
 import type { FeedbackState } from './api/feedback';
 import type { JobState } from './api/job';
 import type { JobApplyState } from './api/job_apply';
+import type { JobManageState } from './api/job_manage';
 import type { NewsState } from './api/news';
 import type { ResumeState } from './api/resume';
 import type { SmsState } from './api/sms';
@@ -31,6 +32,7 @@ export interface Db
     FeedbackState,
     JobState,
     JobApplyState,
+    JobManageState,
     NewsState,
     ResumeState,
     SmsState,

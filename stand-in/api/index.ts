@@ -7,6 +7,7 @@ import { enterprise } from './enterprise';
 import { feedback } from './feedback';
 import { job } from './job';
 import { jobApply } from './job_apply';
+import { jobManage } from './job_manage';
 import { news } from './news';
 import type { Controller } from './registry';
 import { resume } from './resume';
@@ -26,6 +27,7 @@ export const controllers: readonly Controller[] = [
   feedback,
   job,
   jobApply,
+  jobManage,
   news,
   resume,
   sms,
