@@ -3,12 +3,13 @@
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { text } from '../fields';
-import { GROUP_COMPANY, type ViewRecord } from '../seed';
+import { GROUP_COMPANY, GROUP_SEEKER, type ViewRecord } from '../seed';
 import { RECORDS, TALENT_RECORD_DETAILS, type FavRecord, type TalentRecordDetails } from '../seed/records';
 import { TALENTS, type TalentSeed } from '../seed/talents';
 import { headerCity, metresBetween, pageOf, parsePos } from './catalog-views';
 import { mine, pageReply, viewed, withViews } from './lists';
 import { defineController } from './registry';
+import { listedFiles, storeFiles } from './resume-files';
 
 export interface ResumeState {
   talents: TalentSeed[];
@@ -146,6 +147,15 @@ export const resume = defineController('resume', {
       const { refuses } = detailsOf(req.state.db, talent);
       if (refuses) return fail(refuses);
       return ok(null);
+    });
+
+    // ---- the seeker's own attachments ----
+    on('resume_files', async (req) => ok(await listedFiles(req, auth(req, GROUP_SEEKER).id)));
+
+    on('add_files', async (req) => {
+      const me = auth(req, GROUP_SEEKER);
+      if (req.method !== 'POST') return fail('请求方式错误');
+      return ok(await storeFiles(req, me.id), '保存成功');
     });
   },
 });
