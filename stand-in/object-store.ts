@@ -35,6 +35,7 @@ export function registerObjectStore(app: FastifyInstance, state: StandInState): 
     const script = state.testMode ? takeScript(state, 'oss/post') : null;
     if (script?.delayMs) await new Promise((wake) => setTimeout(wake, script.delayMs));
     if (script?.drop) {
+      reply.hijack();
       request.raw.socket.destroy();
       return reply;
     }
