@@ -1,5 +1,5 @@
-// `trevik.common`: uploads, dictionaries, areas, salary bands, the home navigation, static pages and
-// the release announced to Android clients.
+// `trevik.common`: uploads, dictionaries, areas, salary bands, the home navigation, the news
+// categories, static pages and the release announced to Android clients.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fail, ok } from '../envelope';
@@ -32,6 +32,7 @@ import { documentExtension, issuePolicy, objectKey } from '../object-policy';
 import type { ObjectPost } from '../object-store';
 import { GROUP_SEEKER } from '../seed';
 import { saveAt, saveUpload, uploadExtension } from '../storage';
+import { newsCategories } from './news';
 import { ControlRefusal, defineController } from './registry';
 
 /** The dictionaries by the action that sends each. */
@@ -239,6 +240,8 @@ export const common = defineController('common', {
         })),
       );
     });
+
+    on('news_category', (req) => ok(newsCategories(req.state.db)));
 
     on('single_page', (req) => {
       const tag = text(req.params.tag);
