@@ -93,8 +93,9 @@ describe('policy news', () => {
         .locator('[data-carousel] .van-swipe__indicator')
         .evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('van-swipe__indicator--active')));
     await root.locator('[data-slide]').first().waitFor();
-    // Time stands still from here and moves only as the test says.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    // Time stands still from here and moves only as the test says; the pause lies a little ahead of the
+    // page's clock, which keeps running while the test asks for it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
     expect(await active()).toBe(0);
     // A little past the 3 s, for the frames the slide moves in.
     await page.clock.runFor(3_100);
