@@ -141,7 +141,7 @@ export function taskView(state: StandInState, task: TaskSeed) {
 }
 
 /** Which of an employer's tasks a management tab lists. */
-const MANAGE_TABS: Record<string, (t: TaskSeed) => boolean> = {
+const MANAGE_TABS: Record<'ing' | 'pause' | 'auth', (t: TaskSeed) => boolean> = {
   ing: (t) => t.audit_status === 'passed' && t.status === 'normal',
   pause: (t) => t.audit_status === 'passed' && t.status !== 'normal',
   auth: (t) => t.audit_status !== 'passed',
@@ -297,7 +297,8 @@ export const task = defineController('task', {
     // The employer's own tasks by tab and category; "", 0 and -1 all mean any category.
     on('my_task', (req) => {
       const me = auth(req);
-      const inTab = MANAGE_TABS[trimmed(req.input.status)] ?? MANAGE_TABS.ing;
+      const tab = trimmed(req.input.status);
+      const inTab = tab === 'pause' || tab === 'auth' ? MANAGE_TABS[tab] : MANAGE_TABS.ing;
       const category = whole(req.input.category_id);
       const rows = req.state.db.tasks
         .filter(
