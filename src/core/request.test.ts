@@ -316,11 +316,11 @@ describe('headers', () => {
 });
 
 describe('a page that unloads', () => {
-  it('ends its own requests without a callback and gives back its share of the mask', () => {
+  it('ends its reads without a callback, lets its writes finish, and gives back its share of the mask', () => {
     const { platform, core } = setup();
     const seen: Calls = [];
     core.get({ url: 'mine', owner: 5, ...recorder(seen) });
-    core.post({ url: 'mine-too', owner: 5, ...recorder(seen) });
+    core.post({ url: 'write', owner: 5, ...recorder(seen) });
     core.get({ url: 'other', owner: 6, ...recorder(seen) });
     expect(core.mask.value).toBe(3);
     const mine = platform.http.next('mine');
@@ -329,9 +329,11 @@ describe('a page that unloads', () => {
     expect(core.mask.value).toBe(1);
     expect(platform.ui.loadingVisible).toBe(true);
     platform.http.next('other').reply(200, { code: 1 });
-    platform.clock.advance(5);
-    expect(seen).toEqual(['complete', 'success {"code":1}']);
     expect(platform.ui.loadingVisible).toBe(false);
+    platform.http.next('write').reply(200, { code: 1, data: 'kept' });
+    platform.clock.advance(5);
+    expect(core.mask.value).toBe(0);
+    expect(seen).toEqual(['complete', 'complete', 'success {"code":1}', 'success {"code":1,"data":"kept"}']);
     expect(platform.ui.toasts).toEqual([]);
   });
 

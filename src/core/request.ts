@@ -91,7 +91,8 @@ const messageOf = (body: unknown): string =>
 function headersOf(given: Record<string, unknown> | undefined): Record<string, string> {
   const header: Record<string, string> = {};
   for (const [name, value] of Object.entries(given ?? {})) {
-    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) header[name] = textOf(value);
+    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)))
+      header[name] = textOf(value);
   }
   return header;
 }
@@ -210,21 +211,29 @@ export function createRequestClient({ platform, store, apiBaseUri }: RequestClie
     };
 
     const owner = options.owner;
-    // Set when the page that asked is gone: nobody is left to hear the outcome.
+    // Set when the page that asked is gone and nobody is left to hear the outcome.
     let cut = false;
     const ended = (): boolean => cut;
+    let maskHeld = masked;
+    const releaseMask = (): void => {
+      if (maskHeld) mask.down();
+      maskHeld = false;
+    };
     const finish = (): void => {
       moveTo({ kind: 'done' });
-      if (masked) mask.down();
+      releaseMask();
       if (owner !== undefined) {
         const mine = running.get(owner);
         mine?.delete(end);
         if (mine?.size === 0) running.delete(owner);
       }
     };
+    // A read is ended on the spot. A write goes on (what it changes may be told to the screens
+    // below through the bus), but no longer holds the mask over them.
     function end(): void {
-      cut = true;
       if (phase.kind === 'done') return;
+      if (method !== 'GET') return releaseMask();
+      cut = true;
       const attempt = phase.kind === 'sending' ? phase.attempt : null;
       finish();
       attempt?.abort();

@@ -52,8 +52,7 @@ function plainId(v: unknown): number | string | null {
 }
 
 /** A stored sign-in record is only one with a token text. */
-const isSignIn = (v: unknown): v is Userinfo =>
-  isRecord(v) && typeof v.token === 'string' && v.token.trim() !== '';
+const isSignIn = (v: unknown): v is Userinfo => isRecord(v) && typeof v.token === 'string' && v.token.trim() !== '';
 
 /** A stored city or district with a usable id; its name read as text. */
 function placeOf<T extends City | District>(v: unknown): T | undefined {
