@@ -136,13 +136,17 @@ describe('null entries and records where texts belong', () => {
       path: 'trevik.user/info',
       code: 1,
       data: {
-        nickname: { id: 7, name: '李明' },
-        avatar: { id: 1 },
-        resume: { personal: { work_experience: { id: 1, name: { id: 1, name: '3-5年' } }, age: { v: 1 } } },
+        summary: {
+          nickname: { id: 7, name: '李明' },
+          avatar: { id: 1 },
+          resume: { personal: { work_experience: { id: 1, name: { id: 1, name: '3-5年' } }, age: { v: 1 } } },
+        },
       },
     });
-    const { root, errors } = await suite.open('pages/public/profile', { storage: signedInStorage(SEED.seeker) });
-    await expect.poll(() => root.locator('[data-nickname]').innerText()).toBe('Quarnel用户');
+    const { page, root, errors } = await suite.open('pages/public/profile', { storage: signedInStorage(SEED.seeker) });
+    await expect.poll(async () => (await suite.control.requests('trevik.user/info')).length).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    expect(await root.locator('[data-nickname]').innerText()).toBe('Quarnel用户');
     await expectNoPrintedRecord(root);
     expect(uncaught(errors)).toEqual([]);
   });
