@@ -8,9 +8,11 @@ import type { EnterpriseState } from './api/enterprise';
 import type { FeedbackState } from './api/feedback';
 import type { JobState } from './api/job';
 import type { JobApplyState } from './api/job_apply';
+import type { JobManageState } from './api/job_manage';
 import type { NewsState } from './api/news';
 import type { ResumeState } from './api/resume';
 import type { SmsState } from './api/sms';
+import type { TaskState } from './api/task';
 import type { TrainState } from './api/train';
 import type { UserState } from './api/user';
 import { chatData, type ChatState } from './chat';
@@ -30,9 +32,11 @@ export interface Db
     FeedbackState,
     JobState,
     JobApplyState,
+    JobManageState,
     NewsState,
     ResumeState,
     SmsState,
+    TaskState,
     TrainState,
     UserState,
     ChatState {}

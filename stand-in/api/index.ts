@@ -7,10 +7,12 @@ import { enterprise } from './enterprise';
 import { feedback } from './feedback';
 import { job } from './job';
 import { jobApply } from './job_apply';
+import { jobManage } from './job_manage';
 import { news } from './news';
 import type { Controller } from './registry';
 import { resume } from './resume';
 import { sms } from './sms';
+import { task } from './task';
 import { train } from './train';
 import { user } from './user';
 
@@ -25,9 +27,11 @@ export const controllers: readonly Controller[] = [
   feedback,
   job,
   jobApply,
+  jobManage,
   news,
   resume,
   sms,
+  task,
   train,
   user,
 ];

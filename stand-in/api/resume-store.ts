@@ -9,7 +9,6 @@ import { text, type Fields } from '../fields';
 import {
   EDUCATION_LEVELS,
   INDUSTRY_CATEGORIES,
-  JOB_CATEGORIES,
   SKILL_LEVELS,
   WORK_EXPERIENCE,
   WORK_STATES,
@@ -107,6 +106,14 @@ function leaves(nodes: readonly JobCategory[]): JobCategory[] {
   return nodes.flatMap((n) => (n.childlist.length ? leaves(n.childlist) : [n]));
 }
 
+/** The professional group of a category (1 to 3), read as a decimal integer; 0 for any other. */
+export function groupOf(category: JobCategory): number {
+  const n = Number(String(category.intention_group).trim());
+  return [1, 2, 3].includes(n) ? n : 0;
+}
+
+const categoryLeaf = (db: Db, id: number) => byId(leaves(db.dictionaries.job_categories), id);
+
 export function personalView(p: StoredPersonal, today: Date) {
   return {
     ...p,
@@ -119,7 +126,7 @@ export function personalView(p: StoredPersonal, today: Date) {
 }
 
 export function intentionView(db: Db, e: StoredIntention) {
-  const category = byId(leaves(JOB_CATEGORIES), e.fav_category_id);
+  const category = categoryLeaf(db, e.fav_category_id);
   const salary = db.salaryOptions[3].find((s) => s.id === e.expect_salary_id);
   const area = (id: number) => {
     const found = db.areas.find((a) => a.id === id);
@@ -141,14 +148,18 @@ export function intentionView(db: Db, e: StoredIntention) {
 export const educationView = (e: StoredEducation) => ({ ...e, level: named(EDUCATION_LEVELS, e.education_level_id) });
 export const skillView = (e: StoredSkill) => ({ ...e, level: named(SKILL_LEVELS, e.level_id) });
 
+/** Periods as the service lists them: the latest start first, equal starts in the order they were added. */
+const newestFirst = <T extends { start: string }>(list: readonly T[]): T[] =>
+  [...list].sort((a, b) => (a.start === b.start ? 0 : a.start > b.start ? -1 : 1));
+
 /** The resume in the full form of `my_resume`; stored paths become URLs of the service's origin. */
 export function resumeView(db: Db, r: StoredResume, origin: string, today: Date) {
   return {
     complete_percent: completePercent(r),
     personal: personalView(r.personal, today),
     job_intention: r.job_intention.map((e) => intentionView(db, e)),
-    works: r.works.map((e) => ({ ...e })),
-    educations: r.educations.map(educationView),
+    works: newestFirst(r.works).map((e) => ({ ...e })),
+    educations: newestFirst(r.educations).map(educationView),
     skills: r.skills.map(skillView),
     personal_tags: r.personal_tags.map((name) => ({ name })),
     summary: { content: r.summary },
@@ -275,8 +286,8 @@ const parseSkill = (input: Fields, id: number): StoredSkill => ({
 
 function parseIntention(db: Db, input: Fields, id: number): StoredIntention {
   const category = int(input.fav_category_id);
-  const leaf = byId(leaves(JOB_CATEGORIES), category);
-  if (!leaf || leaf.intention_group < 1) refuse('请选择职位');
+  const leaf = categoryLeaf(db, category);
+  if (!leaf || groupOf(leaf) === 0) refuse('请选择职位');
   const city = db.areas.find((a) => a.level === 2 && a.id === int(input.fav_city_id));
   if (!city) refuse('请选择城市');
   const jobType = int(input.job_type);

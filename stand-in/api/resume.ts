@@ -1,14 +1,15 @@
-// `trevik.resume`: the talent feed companies browse, their saved and viewed talents, and the
-// interview gate.
+// `trevik.resume`: the talent feed companies browse, their saved and viewed talents, the
+// interview gate, and the seeker's own job intentions.
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { text } from '../fields';
-import { GROUP_COMPANY, type ViewRecord } from '../seed';
+import { GROUP_COMPANY, GROUP_SEEKER, type ViewRecord } from '../seed';
 import { RECORDS, TALENT_RECORD_DETAILS, type FavRecord, type TalentRecordDetails } from '../seed/records';
 import { TALENTS, type TalentSeed } from '../seed/talents';
 import { headerCity, metresBetween, pageOf, parsePos } from './catalog-views';
 import { mine, pageReply, viewed, withViews } from './lists';
 import { defineController } from './registry';
+import { intentionView, resumeOf } from './resume-store';
 
 export interface ResumeState {
   talents: TalentSeed[];
@@ -97,6 +98,16 @@ export const resume = defineController('resume', {
   }),
 
   actions({ on, auth }) {
+    // ---- the seeker's own resume ----
+
+    on('job_intention', (req) => {
+      const me = auth(req, GROUP_SEEKER);
+      const { db } = req.state;
+      return ok(resumeOf(db, me.id).job_intention.map((e) => intentionView(db, e)));
+    });
+
+    // ---- the company's side ----
+
     on('lists', (req) => {
       auth(req, GROUP_COMPANY);
       const cityId = headerCity(req);

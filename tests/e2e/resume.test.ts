@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { SEED, type Account } from '../../stand-in/seed';
 import { RESUME_PERSONAL_TAGS } from '../../stand-in/seed/dictionaries';
 import {
+  expectOpened,
   expectToast,
   shot,
   signedInStorage,
@@ -250,7 +251,7 @@ describe('the resume hub', () => {
     expect(uncaught(opened.errors)).toEqual([]);
   });
 
-  it('pushes the editors of later screens, which fail to open like any route outside the table', async () => {
+  it('opens each module editor, and one not built yet fails like any route outside the table', async () => {
     const opened = await openHub(SEED.seeker);
     await expect.poll(() => rows(opened.hub, 'work')).toHaveLength(2);
     const tries: [Locator, string][] = [
@@ -262,8 +263,9 @@ describe('the resume hub', () => {
     ];
     for (const [trigger, route] of tries) {
       await trigger.click();
-      await expect.poll(() => opened.logs.some((l) => l.includes(`cannot open /${route}`))).toBe(true);
-      expect(await topRoute(opened.page)).toBe(HUB);
+      await expectOpened(opened, route);
+      if ((await topRoute(opened.page)) !== HUB) await opened.page.goBack();
+      await expect.poll(() => topRoute(opened.page)).toBe(HUB);
     }
   });
 });

@@ -40,7 +40,17 @@ async function openBook() {
     if (!found) throw new Error('the book did not open');
     return found;
   };
-  return { ...s, chosen, answerList, book };
+  /** Opens the new-address form from the book, which answers `entry` and goes back. */
+  const addFromForm = async (entry: unknown) => {
+    await book().find('[data-add]').trigger('click');
+    await flushPromises();
+    const [, , opened] = s.platform.nav.currentPages();
+    if (!opened) throw new Error('the new-address form did not open');
+    s.platform.nav.openerChannel(opened.id).emit('locationAdd', entry);
+    await s.platform.nav.back(1);
+    await flushPromises();
+  };
+  return { ...s, chosen, answerList, book, addFromForm };
 }
 
 describe('the address book on the memory platform', () => {
@@ -58,16 +68,21 @@ describe('the address book on the memory platform', () => {
   it('lists and chooses a new entry before the reload answers', async () => {
     const o = await openBook();
     await o.answerList([ENTRY]);
-    await o.book().find('[data-add]').trigger('click');
-    await flushPromises();
-    const [, , opened] = o.platform.nav.currentPages();
-    if (!opened) throw new Error('the new-address form did not open');
-    o.platform.nav.openerChannel(opened.id).emit('locationAdd', { id: 803, address: '人民路100号' });
-    await o.platform.nav.back(1);
-    await flushPromises();
+    await o.addFromForm({ id: 803, address: '人民路100号' });
     expect(o.book().findAll('[data-address]')).toHaveLength(2);
     await o.book().find('[data-confirm]').trigger('click');
     await flushPromises();
     expect(o.chosen).toEqual([expect.objectContaining({ id: 803 })]);
+  });
+
+  it('keeps a new entry chosen once the reload lists it under its number', async () => {
+    const o = await openBook();
+    await o.answerList([ENTRY]);
+    await o.addFromForm({ id: '803', address: '人民路100号' });
+    await o.answerList([ENTRY, { id: 803, address_name: '人民路100号', address: '人民路100号' }]);
+    expect(o.book().findAll('[data-address]')).toHaveLength(2);
+    await o.book().find('[data-confirm]').trigger('click');
+    await flushPromises();
+    expect(o.chosen).toEqual([expect.objectContaining({ id: 803, address_name: '人民路100号' })]);
   });
 });

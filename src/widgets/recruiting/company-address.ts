@@ -1,4 +1,6 @@
 // The company's address book: how an entry reads in the list and what the new-address form sends.
+import { isRecord, textOf } from '../../core/records';
+import type { Route } from '../../core/routes';
 
 export interface CompanyAddress {
   id: unknown;
@@ -28,10 +30,7 @@ export const ADDRESS_MAX = 40;
 export const HOUSE_NUMBER_MAX = 20;
 export const CHOOSE_CHANNEL = 'chooseLocation';
 export const ADD_CHANNEL = 'locationAdd';
-export const NEW_ADDRESS_ROUTE = 'pages/company/working_place';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+export const NEW_ADDRESS_ROUTE: Route = 'pages/company/working_place';
 
 /** The entries of a list reply; anything that is not an entry with an id is left out. */
 export function addressList(data: unknown): CompanyAddress[] {
@@ -52,9 +51,6 @@ export function addressLines(entry: CompanyAddress): { title: string; address: s
     house: textOf(entry.house_number),
   };
 }
-
-export const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 export interface NewAddress {
   /** The picked province, city and district, or null before a full pick. */

@@ -181,4 +181,12 @@ describe('benefit tags', () => {
       { id: 3, name: '带薪年假' },
     ]);
   });
+
+  it('never marks an entry without an id, not even for a benefit without one', () => {
+    const marked = markedIds(
+      [{ id: undefined, name: '无编号' }, ...dictionary, { id: '', name: '空编号' }],
+      [{ id: undefined }, { id: '' }, { id: 2 }],
+    );
+    expect([...marked]).toEqual(['2']);
+  });
 });

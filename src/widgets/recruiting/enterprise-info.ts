@@ -2,6 +2,8 @@
 // complete it is, which rules a submission passes, the body it is sent with, and where "地图选址"
 // takes its position from.
 import type { FormRule } from '../../core/form-checker';
+import { isRecord, sameId, textOf } from '../../core/records';
+import type { Route } from '../../core/routes';
 
 export interface Benefit {
   id: unknown;
@@ -49,17 +51,13 @@ export const CONTACT_MAX = 20;
 export const PHONE_MAX = 11;
 export const INTRO_MAX = 2000;
 
-export const HOME_ROUTE = 'pages/public/index';
-export const COMPANY_PAGE_ROUTE = 'pages/user/company_info';
+export const COMPANY_PAGE_ROUTE: Route = 'pages/user/company_info';
 export const SUB_SCREENS = {
   benefits: 'pages/company/show_label',
   intro: 'pages/company/business_edit',
   environment: 'pages/company/environment',
-} as const;
+} as const satisfies Record<string, Route>;
 export const INFO_CHANNEL = 'infoTransfer';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** A comma-joined text of picture URLs (or a list of them) as a list, empty pieces left out. */
 export function pictureList(value: unknown): string[] {
@@ -215,11 +213,10 @@ export function addedText(added: boolean): string {
  */
 export function treeId(tree: readonly unknown[], value: unknown, childrenKey = 'children', maxLevel = 3): unknown {
   if (value === undefined || value === null || value === '') return value;
-  const wanted = String(value);
   const walk = (level: readonly unknown[], depth: number): unknown => {
     for (const node of level) {
       if (!isRecord(node)) continue;
-      if (String(node.id) === wanted) return node.id;
+      if (sameId(node.id, value)) return node.id;
       const children = node[childrenKey];
       if (depth < maxLevel && Array.isArray(children)) {
         const found = walk(children, depth + 1);
@@ -231,10 +228,10 @@ export function treeId(tree: readonly unknown[], value: unknown, childrenKey = '
   return walk(tree, 1) ?? value;
 }
 
-/** The benefit ids of the profile marked in the dictionary, compared loosely. */
+/** The benefit ids of the profile marked in the dictionary, compared loosely; an entry without an id is never marked. */
 export function markedIds(dictionary: readonly Benefit[], benefits: readonly Benefit[]): Set<string> {
-  const held = new Set(benefits.map((b) => String(b.id)));
-  return new Set(dictionary.map((d) => String(d.id)).filter((id) => held.has(id)));
+  const held = dictionary.filter((d) => benefits.some((b) => sameId(b.id, d.id)));
+  return new Set(held.map((d) => String(d.id)));
 }
 
 /** The marked entries in dictionary order: benefits the dictionary lacks are dropped. */

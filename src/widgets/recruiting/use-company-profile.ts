@@ -1,9 +1,12 @@
 // The company profile form's behaviour: loading, edits, pictures, the position of the address,
-// the two steps with their sub-screens, and the submission for verification.
+// the two steps with their sub-screens, and the submission for verification; and what each
+// sub-screen does alike with the profile it is handed.
 import { computed, reactive } from 'vue';
 import { Events } from '../../core/events';
 import { formChecker } from '../../core/form-checker';
-import { onLoad, onShow } from '../../core/page';
+import { onLoad, onReady, onShow, onUnload, usePage } from '../../core/page';
+import { isRecord, nameOf, sameId, textOf } from '../../core/records';
+import { HOME_ROUTE, useRoutes } from '../../core/routes';
 import { useServices } from '../../core/services';
 import type { Userinfo } from '../../core/types';
 import type { AreaNode, DictItem } from '../../core/util';
@@ -12,7 +15,6 @@ import {
   AUDIT_PASSED,
   AUDIT_WAITING,
   COMPANY_PAGE_ROUTE,
-  HOME_ROUTE,
   INFO_CHANNEL,
   LICENCE_MAX_BYTES,
   PROFILE_TEXTS,
@@ -32,11 +34,12 @@ import {
 type DictField = 'industry_category_id' | 'company_type_id' | 'company_scale_id';
 type SubScreen = keyof typeof SUB_SCREENS;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
+/** Call in the profile form's setup(). */
 export function useCompanyProfile() {
-  const { core, util, platform, globalData } = useServices();
+  const { core, util, platform, globalData, helpers } = useServices();
   const { ui, nav, logger } = platform;
+  const page = usePage();
+  const routes = useRoutes();
 
   const screen = reactive({
     step: 1 as 1 | 2,
@@ -76,7 +79,7 @@ export function useCompanyProfile() {
         const data = res.data ?? {};
         screen.info = normalizeEnterpriseInfo(data.enterprise_info);
         screen.auditStatus = data.audit_status;
-        screen.cityLabel = typeof data.fav_area_name === 'string' ? data.fav_area_name : '';
+        screen.cityLabel = textOf(data.fav_area_name);
         screen.loaded = true;
       },
       fail: () => {
@@ -98,6 +101,7 @@ export function useCompanyProfile() {
     const user = core.getUserinfo(true);
     if (user) screen.groupId = user.group_id;
   });
+  onReady(() => page.setBarColor({ frontColor: '#ffffff', backgroundColor: helpers.primaryColor() }));
   // A relaunched form has no way back: a failed load is tried again whenever it shows.
   onShow(() => {
     if (screen.loadFailed) fetchInfo();
@@ -116,7 +120,7 @@ export function useCompanyProfile() {
   function bindCityChange(e: MultiSelectChange): void {
     const [province, city] = e.items;
     if (!province || !city) return;
-    screen.cityLabel = `${String(province.name ?? '')},${String(city.name ?? '')}`;
+    screen.cityLabel = `${textOf(province.name)},${textOf(city.name)}`;
     screen.info.city_id = city.id;
   }
 
@@ -126,8 +130,7 @@ export function useCompanyProfile() {
   }
 
   function dictName(list: readonly DictItem[], field: DictField): string {
-    const entry = util.getListItemById(list, screen.info[field]);
-    return entry && typeof entry.name === 'string' && entry.name !== '' ? entry.name : '请选择';
+    return nameOf(util.getListItemById(list, screen.info[field])) || '请选择';
   }
 
   async function pickOne(): Promise<string | null> {
@@ -195,7 +198,7 @@ export function useCompanyProfile() {
     if (!stored || !isRecord(stored.group_model)) return;
     const record: Userinfo = { ...stored, group_model: { ...stored.group_model, audit_status: status as number } };
     core.setUserinfo(record);
-    if (globalData.userinfo && String(globalData.userinfo.id) === String(record.id)) {
+    if (globalData.userinfo && sameId(globalData.userinfo.id, record.id)) {
       globalData.userinfo = { ...globalData.userinfo, group_model: record.group_model ?? null };
     }
   }
@@ -210,8 +213,8 @@ export function useCompanyProfile() {
       platform.bus.emit(Events.UcenterInfoCompleteChange, Number(complete));
     }
     toast(Number(status) === AUDIT_WAITING ? PROFILE_TEXTS.waiting : PROFILE_TEXTS.saved);
-    if (nav.currentPages().length <= 1) void nav.relaunch(`/${HOME_ROUTE}`).catch(warn('cannot open the home page'));
-    else void nav.back(1).catch(warn('cannot go back'));
+    if (nav.currentPages().length <= 1) void routes.relaunch(HOME_ROUTE);
+    else void routes.back();
   }
 
   function submit(kind: 'continue' | 'submit'): void {
@@ -239,21 +242,18 @@ export function useCompanyProfile() {
     const info = isRecord(answer) && isRecord(answer.info) ? (answer.info as Partial<EnterpriseInfo>) : null;
     if (!info) return;
     if (which === 'benefits') screen.info.benefits = normalizeEnterpriseInfo({ benefits: info.benefits }).benefits;
-    else if (which === 'intro') screen.info.intro = typeof info.intro === 'string' ? info.intro : '';
+    else if (which === 'intro') screen.info.intro = textOf(info.intro);
     else screen.info.environment_images = pictureList(info.environment_images);
   }
 
-  function bindOpenSub(which: SubScreen): void {
-    const url = `/${SUB_SCREENS[which]}`;
-    nav
-      .push(url, { events: { [INFO_CHANNEL]: (answer) => takeBack(which, answer) } })
-      .then(({ eventChannel }) => eventChannel.emit(INFO_CHANNEL, { info: screen.info }))
-      .catch(warn(`cannot open ${url}`));
+  async function bindOpenSub(which: SubScreen): Promise<void> {
+    const events = { [INFO_CHANNEL]: (answer: unknown) => takeBack(which, answer) };
+    const channel = await routes.open(SUB_SCREENS[which], {}, { events });
+    channel?.emit(INFO_CHANNEL, { info: screen.info });
   }
 
   function bindPreview(): void {
-    const url = `/${COMPANY_PAGE_ROUTE}?id=${encodeURIComponent(String(screen.info.company_id ?? ''))}`;
-    nav.push(url).catch(warn(`cannot open ${url}`));
+    void routes.open(COMPANY_PAGE_ROUTE, { id: textOf(screen.info.company_id) });
   }
 
   return {
@@ -277,4 +277,32 @@ export function useCompanyProfile() {
     bindOpenSub,
     bindPreview,
   };
+}
+
+/**
+ * What the benefits, introduction and environment screens do alike: take the profile the form
+ * hands over (`receive` gets it), and hand it back on the same channel. Call in their setup().
+ */
+export function useProfilePart(receive: (info: EnterpriseInfo) => void) {
+  const { helpers } = useServices();
+  const page = usePage();
+  const routes = useRoutes();
+
+  function onTransfer(data: unknown): void {
+    if (isRecord(data) && isRecord(data.info)) receive(data.info as EnterpriseInfo);
+  }
+
+  onLoad(() => page.openerChannel().on(INFO_CHANNEL, onTransfer));
+  onUnload(() => page.openerChannel().off(INFO_CHANNEL, onTransfer));
+  onReady(() => page.setBarColor({ frontColor: '#ffffff', backgroundColor: helpers.primaryColor() }));
+
+  const handBack = (info: EnterpriseInfo): void => page.openerChannel().emit(INFO_CHANNEL, { info });
+
+  /** Hands the profile back and returns to the form. */
+  function finish(info: EnterpriseInfo): void {
+    handBack(info);
+    void routes.back();
+  }
+
+  return { handBack, finish };
 }
