@@ -249,33 +249,30 @@ describe('code 401', () => {
     expect(seen).toEqual(['complete', 'complete', 'complete']);
     expect(core.getUserinfo()).toBeUndefined();
     expect(globalData.userinfo).toBeNull();
-    // Announced only once the login screen closes, so nothing reloads beneath it.
-    expect(logouts).toEqual([]);
+    expect(logouts).toEqual(signedIn ? [{}] : []);
     expect(platform.nav.currentPages().map((p) => p.route)).toEqual(['pages/public/login']);
     expect(platform.ui.toasts.map((t) => t.title)).toEqual(toasts);
   });
 
-  it.each([
-    ['a seeker who leaves the login screen', true, false, [{}]],
-    ['a seeker who signs in again', true, true, []],
-    ['a visitor who leaves the login screen', false, false, []],
-  ])('%s: userLogout is heard %j', async (_, signedIn, signsIn, heard) => {
+  it('announces the sign-out once the login screen is on top, and opens it again for a later refusal', async () => {
     const { platform, core } = setup();
     await platform.nav.relaunch('/pages/public/index');
-    if (signedIn) core.setUserinfo(seeker);
-    const logouts: unknown[] = [];
-    platform.bus.on('userLogout', (p) => logouts.push(p));
+    core.setUserinfo(seeker);
+    const heard: string[] = [];
+    platform.bus.on('userLogout', () => heard.push(platform.nav.topRoute() ?? ''));
     core.get({ url: 'first' });
+    core.get({ url: 'second' });
     platform.http.next('first').reply(200, { code: 401 });
+    platform.http.next('second').reply(200, { code: 401 });
+    expect(heard).toEqual([]);
     await platform.flush();
-    if (signsIn) core.setUserinfo({ ...seeker, token: 'tok-new' });
+    expect(heard).toEqual(['pages/public/login']);
     await platform.nav.back();
-    expect(logouts).toEqual(heard);
-    // The next refusal opens the login screen again.
     core.get({ url: 'again' });
     platform.http.next('again').reply(200, { code: 401 });
     await platform.flush();
-    expect(platform.nav.topRoute()).toBe('pages/public/login');
+    expect(platform.nav.currentPages().map((p) => p.route)).toEqual(['pages/public/index', 'pages/public/login']);
+    expect(heard).toHaveLength(1);
   });
 
   it('a login screen that cannot open settles the refusal at once', async () => {

@@ -146,31 +146,30 @@ export function createRequestClient({ platform, store, apiBaseUri }: RequestClie
   };
 
   // A 401 is settled once: the record goes at once (later requests carry no token), the login
-  // screen opens once, and the sign-out is announced when that screen closes without a new
-  // sign-in. Announcing it earlier would make the screens below reload under the login screen
-  // and, if the service keeps refusing, ask again and again.
-  let settling = false;
+  // screen opens once, and the sign-out is announced once that screen is on top, so that the
+  // screens below can wait until they are shown again instead of reloading under it.
+  let opening = false;
+  const pendingAnnouncements: (() => void)[] = [];
   const endSignIn = (): void => {
     const held = store.forgetSignIn();
     if (held) ui.toast({ title: LOGIN_EXPIRED, icon: 'none' });
-    if (settling) return;
-    settling = true;
-    let settled = false;
-    const settle = (): void => {
-      if (settled) return;
-      settled = true;
-      settling = false;
+    const announce = (): void => {
       if (held && !store.getUserinfo()) platform.bus.emit(Events.UserLogout, {});
     };
-    const untilLoginCloses = (): void => {
-      const top = nav.currentPages().at(-1);
-      if (top?.route === LOGIN_ROUTE) nav.hooks(top.id).onUnload.push(settle);
-      else settle();
+    if (nav.topRoute() === LOGIN_ROUTE) return announce();
+    if (opening) {
+      if (held) pendingAnnouncements.push(announce);
+      return;
+    }
+    opening = true;
+    const opened = (): void => {
+      opening = false;
+      announce();
+      for (const fn of pendingAnnouncements.splice(0)) fn();
     };
-    if (nav.topRoute() === LOGIN_ROUTE) return untilLoginCloses();
-    nav.push(LOGIN_ROUTE).then(untilLoginCloses, (err: unknown) => {
+    nav.push(LOGIN_ROUTE).then(opened, (err: unknown) => {
       platform.logger.warn('cannot open the login screen', err);
-      settle();
+      opened();
     });
   };
 
