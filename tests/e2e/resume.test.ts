@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SEED, type Account } from '../../stand-in/seed';
 import { RESUME_PERSONAL_TAGS } from '../../stand-in/seed/dictionaries';
+import { openApp } from '../support/browser';
 import {
   expectOpened,
   expectToast,
@@ -176,8 +177,9 @@ describe('the resume hub', () => {
 
   it('opens the login screen on a 401', async () => {
     await suite.control.script({ path: 'trevik.user/my_resume', code: 401, msg: '请先登录' });
-    const opened = await suite.open(HUB, { storage: signedInStorage(SEED.seeker) });
-    await expect.poll(() => topRoute(opened.page)).toBe('pages/public/login');
+    // The hub may be covered by the login screen before it was ever seen, so wait for no screen of it.
+    const { page } = await openApp(suite.context, suite.standIn.url, HUB, { storage: signedInStorage(SEED.seeker) });
+    await expect.poll(() => topRoute(page)).toBe('pages/public/login');
   });
 
   it('shows documents as the document picture and previews pictures; documents open outside the app', async () => {
