@@ -38,7 +38,10 @@ describe('every request refused with 401', () => {
     await first.page.close();
     const normal = await countsByPath();
     await suite.control.reset();
-    for (const path of normal.keys()) await suite.control.script({ path, code: 401, msg: '请登录', times: 500 });
+    // A little late, so that the finder is drawn before the login screen covers it.
+    for (const path of normal.keys()) {
+      await suite.control.script({ path, code: 401, msg: '请登录', times: 500, delayMs: 300 });
+    }
 
     const { page, errors } = await suite.open(FINDER, { storage });
     await expect.poll(() => topRoute(page), { timeout: 5_000 }).toBe(LOGIN);
