@@ -122,7 +122,7 @@ describe('the chat screen', () => {
     await chat(theirs).locator('[data-action="send"]').click();
     await expect.poll(() => left(chat(mine)).count(), { timeout: 8_000 }).toBe(before + 1);
     expect(await left(chat(mine)).last().innerText()).toContain('好的，周四见');
-    expect(await right(chat(theirs)).last().innerText()).toContain('好的，周四见');
+    await expect.poll(() => right(chat(theirs)).last().innerText()).toContain('好的，周四见');
   });
 
   it('applies for the discussed job from the chat and draws the application card', async () => {
