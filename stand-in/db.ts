@@ -8,6 +8,8 @@ import type { EnterpriseState } from './api/enterprise';
 import type { FeedbackState } from './api/feedback';
 import type { JobState } from './api/job';
 import type { JobApplyState } from './api/job_apply';
+import type { JobFairsState } from './api/job_fairs';
+import type { JobManageState } from './api/job_manage';
 import type { NewsState } from './api/news';
 import type { ResumeState } from './api/resume';
 import type { SmsState } from './api/sms';
@@ -31,6 +33,8 @@ export interface Db
     FeedbackState,
     JobState,
     JobApplyState,
+    JobFairsState,
+    JobManageState,
     NewsState,
     ResumeState,
     SmsState,

@@ -1,5 +1,5 @@
-// `trevik.common`: uploads, dictionaries, areas, salary bands, the home navigation, static pages and
-// the release announced to Android clients.
+// `trevik.common`: uploads, dictionaries, areas, salary bands, the home navigation, the news
+// categories, static pages and the release announced to Android clients.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fail, ok } from '../envelope';
@@ -29,6 +29,7 @@ import {
 import { SINGLE_PAGES, type StaticPageSeed } from '../seed/help';
 import { NAVIGATION, type NavigationSeed } from '../seed/home';
 import { saveAt, saveUpload, uploadExtension } from '../storage';
+import { newsCategories } from './news';
 import { ControlRefusal, defineController } from './registry';
 
 /** The dictionaries by the action that sends each. */
@@ -233,6 +234,8 @@ export const common = defineController('common', {
         })),
       );
     });
+
+    on('news_category', (req) => ok(newsCategories(req.state.db)));
 
     on('single_page', (req) => {
       const tag = text(req.params.tag);

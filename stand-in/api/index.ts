@@ -7,6 +7,8 @@ import { enterprise } from './enterprise';
 import { feedback } from './feedback';
 import { job } from './job';
 import { jobApply } from './job_apply';
+import { jobFairs } from './job_fairs';
+import { jobManage } from './job_manage';
 import { news } from './news';
 import type { Controller } from './registry';
 import { resume } from './resume';
@@ -26,6 +28,8 @@ export const controllers: readonly Controller[] = [
   feedback,
   job,
   jobApply,
+  jobFairs,
+  jobManage,
   news,
   resume,
   sms,

@@ -149,3 +149,46 @@ describe('saving and deleting modules', () => {
     expect(await save(SEED.seeker, { module: 'salary' })).toMatchObject({ code: 0, msg: '模块错误' });
   });
 });
+
+describe('the job intentions', () => {
+  const intention = { module: 'job_intention', job_type: 2, expect_salary_id: 11, fav_city_id: 25 };
+
+  it("lists the seeker's own intentions with their names, and only for a seeker", async () => {
+    const reply = await call<Record<string, unknown>[]>('trevik.resume/job_intention', { as: SEED.seeker });
+    expect(reply.data.map((e) => e.id)).toEqual([301, 302]);
+    expect(reply.data[0]).toMatchObject({
+      fav_category: { id: 10102, category_name: '采购经理', intention_group: 1 },
+      fav_city: { name: '北京市' },
+      job_type_text: '全职',
+    });
+    expect((await call('trevik.resume/job_intention', { as: SEED.company })).code).not.toBe(1);
+    expect((await call('trevik.resume/job_intention')).code).toBe(401);
+  });
+
+  it.each([
+    ['a first-level leaf', 5, 3],
+    ['a leaf whose group is the text "2"', 20401, '2'],
+  ])('saves %s as a professional category', async (_, fav_category_id, group) => {
+    const saved = await save(SEED.seekerIncomplete, { ...intention, fav_category_id });
+    expect(saved.data.model).toMatchObject({ fav_category: { id: fav_category_id, intention_group: group } });
+  });
+
+  it.each([
+    ['outside the three trades', 40101],
+    ['not a leaf', 101],
+    ['unknown', 99999],
+  ])('refuses a category %s', async (_, fav_category_id) => {
+    expect((await save(SEED.seekerIncomplete, { ...intention, fav_category_id })).msg).toBe('请选择职位');
+  });
+});
+
+describe('the periods of a read resume', () => {
+  it('lists works and educations by their start, the latest first, whatever order they were added in', async () => {
+    const me = SEED.seekerIncomplete;
+    const work = { module: 'work', job_title: '质检员', company_name: '甲', detail: '来料检验' };
+    for (const start of ['2018-03', '2022-07', '2020-01']) await save(me, { ...work, start, end: '至今' });
+    const { works } = (await call<{ resume: { works: { start: string }[] } }>('trevik.user/my_resume', { as: me })).data
+      .resume;
+    expect(works.map((w) => w.start)).toEqual(['2022-07', '2020-01', '2018-03']);
+  });
+});

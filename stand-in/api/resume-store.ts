@@ -9,7 +9,6 @@ import { text, type Fields } from '../fields';
 import {
   EDUCATION_LEVELS,
   INDUSTRY_CATEGORIES,
-  JOB_CATEGORIES,
   SKILL_LEVELS,
   WORK_EXPERIENCE,
   WORK_STATES,
@@ -26,6 +25,7 @@ import {
   type StoredSkill,
   type StoredWork,
 } from '../seed/resumes';
+import type { TalentSeed } from '../seed/talents';
 import { saveAt } from '../storage';
 import { Refusal } from './registry';
 
@@ -107,6 +107,14 @@ function leaves(nodes: readonly JobCategory[]): JobCategory[] {
   return nodes.flatMap((n) => (n.childlist.length ? leaves(n.childlist) : [n]));
 }
 
+/** The professional group of a category (1 to 3), read as a decimal integer; 0 for any other. */
+export function groupOf(category: JobCategory): number {
+  const n = Number(String(category.intention_group).trim());
+  return [1, 2, 3].includes(n) ? n : 0;
+}
+
+const categoryLeaf = (db: Db, id: number) => byId(leaves(db.dictionaries.job_categories), id);
+
 export function personalView(p: StoredPersonal, today: Date) {
   return {
     ...p,
@@ -119,7 +127,7 @@ export function personalView(p: StoredPersonal, today: Date) {
 }
 
 export function intentionView(db: Db, e: StoredIntention) {
-  const category = byId(leaves(JOB_CATEGORIES), e.fav_category_id);
+  const category = categoryLeaf(db, e.fav_category_id);
   const salary = db.salaryOptions[3].find((s) => s.id === e.expect_salary_id);
   const area = (id: number) => {
     const found = db.areas.find((a) => a.id === id);
@@ -141,14 +149,18 @@ export function intentionView(db: Db, e: StoredIntention) {
 export const educationView = (e: StoredEducation) => ({ ...e, level: named(EDUCATION_LEVELS, e.education_level_id) });
 export const skillView = (e: StoredSkill) => ({ ...e, level: named(SKILL_LEVELS, e.level_id) });
 
+/** Periods as the service lists them: the latest start first, equal starts in the order they were added. */
+const newestFirst = <T extends { start: string }>(list: readonly T[]): T[] =>
+  [...list].sort((a, b) => (a.start === b.start ? 0 : a.start > b.start ? -1 : 1));
+
 /** The resume in the full form of `my_resume`; stored paths become URLs of the service's origin. */
 export function resumeView(db: Db, r: StoredResume, origin: string, today: Date) {
   return {
     complete_percent: completePercent(r),
     personal: personalView(r.personal, today),
     job_intention: r.job_intention.map((e) => intentionView(db, e)),
-    works: r.works.map((e) => ({ ...e })),
-    educations: r.educations.map(educationView),
+    works: newestFirst(r.works).map((e) => ({ ...e })),
+    educations: newestFirst(r.educations).map(educationView),
     skills: r.skills.map(skillView),
     personal_tags: r.personal_tags.map((name) => ({ name })),
     summary: { content: r.summary },
@@ -275,8 +287,8 @@ const parseSkill = (input: Fields, id: number): StoredSkill => ({
 
 function parseIntention(db: Db, input: Fields, id: number): StoredIntention {
   const category = int(input.fav_category_id);
-  const leaf = byId(leaves(JOB_CATEGORIES), category);
-  if (!leaf || leaf.intention_group < 1) refuse('请选择职位');
+  const leaf = categoryLeaf(db, category);
+  if (!leaf || groupOf(leaf) === 0) refuse('请选择职位');
   const city = db.areas.find((a) => a.level === 2 && a.id === int(input.fav_city_id));
   if (!city) refuse('请选择城市');
   const jobType = int(input.job_type);
@@ -403,4 +415,100 @@ export async function ensureSeedDocument(storageDir: string, r: StoredResume): P
   if (!r.resume_files.some((f) => f.path === SEED_DOCUMENT_PATH)) return;
   const file = join(storageDir, SEED_DOCUMENT_PATH.replace(/^\/storage\//, ''));
   if (!existsSync(file)) await saveAt(file, seedDocumentBytes());
+}
+
+// ---- the company's view of a seeker's resume ----
+
+/** The feed's row of a resume, as far as the company's view needs it. */
+type TalentSource = Omit<TalentSeed, 'city_id' | 'lat' | 'lng'>;
+
+/** "138****1001": what a company sees of a number before it asks for the contact. */
+export const maskMobile = (mobile: string): string =>
+  mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : mobile;
+
+/** A feed seeker without a stored resume has the one intention and the figures of the feed. */
+const feedResumeView = (t: TalentSource) => ({
+  personal: {
+    avatar: '',
+    realname: t.realname,
+    gender_text: '',
+    age: t.age,
+    education_level: { name: t.education },
+    work_experience: { name: t.experience },
+    current_state: null,
+    hukou_city: '',
+    current_address: '',
+    mobile: `1370000${String(t.user_id).padStart(4, '0')}`,
+    email: '',
+  },
+  job_intention: [
+    {
+      job_type_text: '全职',
+      fav_category: { category_name: t.category },
+      expect_salary: { name: t.salary },
+      fav_city: { name: t.city, shortname: t.city },
+    },
+  ],
+  works: [] as unknown[],
+  educations: [] as unknown[],
+  skills: [] as unknown[],
+  personal_tags: [] as { name: string }[],
+  summary: { content: '' },
+});
+
+/** The seeker's full resume, stored or from the feed, with the contact unmasked. */
+function fullResumeOf(db: Db, t: TalentSource, origin: string, today: Date) {
+  const stored = db.resumes[t.user_id];
+  if (!stored) return { view: feedResumeView(t), awards: undefined };
+  const full = resumeView(db, stored, origin, today);
+  const view = {
+    personal: full.personal,
+    job_intention: full.job_intention,
+    works: full.works,
+    educations: full.educations,
+    skills: full.skills,
+    personal_tags: full.personal_tags,
+    summary: full.summary,
+  };
+  return { view, awards: stored.awards?.map((path) => ({ image: path })) };
+}
+
+/** The contact a company asks for: the unmasked mobile and e-mail. */
+export function contactOf(db: Db, t: TalentSource, origin: string, today: Date) {
+  const { personal } = fullResumeOf(db, t, origin, today).view;
+  return { mobile: text(personal.mobile), email: text(personal.email) };
+}
+
+/** The resume as `resume_detail` gives it to a company: the mobile masked, no attachments. */
+export function companyResumeView(db: Db, t: TalentSource, origin: string, today: Date) {
+  const { view, awards } = fullResumeOf(db, t, origin, today);
+  const account = db.accounts.find((a) => a.id === t.user_id);
+  return {
+    id: t.id,
+    user_id: t.user_id,
+    updatetime: t.updatetime,
+    user: { nickname: account?.nickname ?? t.realname },
+    ...view,
+    personal: { ...view.personal, mobile: maskMobile(text(view.personal.mobile)) },
+    ...(awards ? { awards } : {}),
+  };
+}
+
+/**
+ * The attachments of a resume. Their addresses go only to a company the seeker applied to; any
+ * other company learns what there is, never where it lies.
+ */
+export function attachmentsFor(db: Db, t: TalentSource, origin: string, applied: boolean) {
+  const stored = db.resumes[t.user_id];
+  return (stored?.resume_files ?? []).map(({ name, file_ext, path }) =>
+    applied ? { name, file_ext, file: `${origin}${path}` } : { name, file_ext },
+  );
+}
+
+/** Whether the seeker applied to one of the company's jobs. */
+export function appliedTo(db: Db, seekerId: number, companyUserId: number): boolean {
+  const jobsOfCompany = new Set(
+    db.jobs.filter((j) => db.companies.find((c) => c.id === j.company_id)?.user_id === companyUserId).map((j) => j.id),
+  );
+  return db.applications.some((a) => a.user_id === seekerId && jobsOfCompany.has(a.job_id));
 }

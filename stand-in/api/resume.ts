@@ -1,14 +1,24 @@
-// `trevik.resume`: the talent feed companies browse, their saved and viewed talents, and the
-// interview gate.
+// `trevik.resume`: the talent feed companies browse, their saved and viewed talents, the
+// interview gate, and the seeker's own job intentions.
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { text } from '../fields';
-import { GROUP_COMPANY, type ViewRecord } from '../seed';
+import type { RequestContext } from './registry';
+import { GROUP_COMPANY, GROUP_SEEKER, type ViewRecord } from '../seed';
 import { RECORDS, TALENT_RECORD_DETAILS, type FavRecord, type TalentRecordDetails } from '../seed/records';
 import { TALENTS, type TalentSeed } from '../seed/talents';
-import { headerCity, metresBetween, pageOf, parsePos } from './catalog-views';
+import { headerCity, metresBetween, pageOf, parsePos, qrPicture, whole } from './catalog-views';
 import { mine, pageReply, viewed, withViews } from './lists';
-import { defineController } from './registry';
+import { defineController, Refusal } from './registry';
+import {
+  appliedTo,
+  attachmentsFor,
+  companyResumeView,
+  contactOf,
+  ensureSeedDocument,
+  intentionView,
+  resumeOf,
+} from './resume-store';
 
 export interface ResumeState {
   talents: TalentSeed[];
@@ -97,6 +107,16 @@ export const resume = defineController('resume', {
   }),
 
   actions({ on, auth }) {
+    // ---- the seeker's own resume ----
+
+    on('job_intention', (req) => {
+      const me = auth(req, GROUP_SEEKER);
+      const { db } = req.state;
+      return ok(resumeOf(db, me.id).job_intention.map((e) => intentionView(db, e)));
+    });
+
+    // ---- the company's side ----
+
     on('lists', (req) => {
       auth(req, GROUP_COMPANY);
       const cityId = headerCity(req);
@@ -146,6 +166,71 @@ export const resume = defineController('resume', {
       const { refuses } = detailsOf(req.state.db, talent);
       if (refuses) return fail(refuses);
       return ok(null);
+    });
+
+    // ---- talent detail: the resume in full, its attachments, the contact and the poster ----
+
+    // Anyone may read a resume; being signed in only adds the caller's own flags.
+    const appliedToCaller = (req: RequestContext, talent: TalentSeed) => {
+      const me = req.user;
+      return me !== null && me.group_id === GROUP_COMPANY && appliedTo(req.state.db, talent.user_id, me.id);
+    };
+    const requireTalent = (db: Db, id: unknown): TalentSeed => {
+      const talent = db.talents.find((t) => t.id === whole(id));
+      if (!talent) throw new Refusal(fail('简历不存在或已关闭'));
+      return talent;
+    };
+
+    on('resume_detail', (req) => {
+      const { db } = req.state;
+      const me = req.user;
+      const talent = requireTalent(db, req.input.id);
+      const saved = me !== null && db.resumeFavs.some((f) => f.user_id === me.id && f.target_id === talent.id);
+      return ok({
+        resume: companyResumeView(db, talent, req.origin, new Date(req.clock.now())),
+        is_fav: saved ? 1 : 0,
+        is_interviewing: 0,
+        is_apply: appliedToCaller(req, talent) ? 1 : 0,
+      });
+    });
+
+    on('resume_files_prev', async (req) => {
+      const { db } = req.state;
+      const talent = requireTalent(db, req.input.resume_id);
+      const applied = appliedToCaller(req, talent);
+      const stored = db.resumes[talent.user_id];
+      if (applied && stored) await ensureSeedDocument(req.state.storageDir, stored);
+      return ok(attachmentsFor(db, talent, req.origin, applied));
+    });
+
+    on('get_contact', (req) => {
+      const me = auth(req, GROUP_COMPANY);
+      if (req.method !== 'POST') return fail('请求方式错误');
+      if (me.group_model.audit_status !== 1) return fail('企业认证通过后才能查看联系方式');
+      const talent = requireTalent(req.state.db, req.body.resume_id);
+      if (text(req.body.user_id) !== String(talent.user_id)) return fail('简历不存在或已关闭');
+      return ok(contactOf(req.state.db, talent, req.origin, new Date(req.clock.now())));
+    });
+
+    on('poster_info', (req) => {
+      const { db } = req.state;
+      const talent = requireTalent(db, req.input.id);
+      const resume = companyResumeView(db, talent, req.origin, new Date(req.clock.now()));
+      const link = `${req.origin}/index/trevik/portal/resume/id/${talent.id}.html`;
+      const age = text(resume.personal.age);
+      return ok({
+        img1: '',
+        img2: qrPicture(link),
+        text1: `${talent.realname}的简历`,
+        text2: [talent.education, talent.experience, age ? `${age}岁` : ''].filter(Boolean).join(' · '),
+        text3: talent.salary ? `${talent.salary}/月` : '薪资面议',
+        text4: `求职意向：${talent.category}`,
+        location: talent.city,
+        experience: talent.experience,
+        benefit_text: resume.personal_tags.map((t) => t.name).join(' · '),
+        tip: '扫码查看人才简历并与其直接沟通',
+        url: link,
+      });
     });
   },
 });

@@ -16,8 +16,11 @@ export interface SalaryOption {
 export interface JobCategory {
   id: number;
   category_name: string;
-  /** 1 procurement, 2 supply chain, 3 quality; 0 for categories outside the three trades. */
-  intention_group: number;
+  /**
+   * 1 procurement, 2 supply chain, 3 quality; 0 for categories outside the three trades. Some
+   * records carry it as a decimal text, as the service sometimes sends it.
+   */
+  intention_group: number | string;
   childlist: JobCategory[];
 }
 
@@ -55,6 +58,8 @@ interface Field {
   name: string;
   /** Job ids follow the field's: field 101 holds 10101, 10102 ... */
   jobs: string[];
+  /** Its jobs carry their group as a text ("2"). */
+  groupAsText?: true;
 }
 
 const trade = (group: number, id: number, name: string, fields: Field[]): JobCategory => ({
@@ -68,13 +73,16 @@ const trade = (group: number, id: number, name: string, fields: Field[]): JobCat
     childlist: field.jobs.map((job, i) => ({
       id: field.id * 100 + i + 1,
       category_name: job,
-      intention_group: group,
+      intention_group: field.groupAsText ? String(group) : group,
       childlist: [],
     })),
   })),
 });
 
-/** Three levels: trade, field, job. Jobs and intentions hold level-3 ids; list filters use level 2. */
+/**
+ * Three levels: trade, field, job. Jobs hold level-3 ids and list filters use level 2; intentions
+ * hold leaves, which are level-3 jobs and the one trade without fields.
+ */
 export const JOB_CATEGORIES: readonly JobCategory[] = [
   trade(1, 1, '采购', [
     { id: 101, name: '采购管理', jobs: ['采购总监', '采购经理', '采购主管'] },
@@ -90,7 +98,7 @@ export const JOB_CATEGORIES: readonly JobCategory[] = [
     { id: 201, name: '供应链管理', jobs: ['供应链总监', '供应链经理', '供应链专员'] },
     { id: 202, name: '计划与物控', jobs: ['计划经理', '生产计划员（PMC）', '物料控制员（MC）', '需求计划专员'] },
     { id: 203, name: '物流与仓储', jobs: ['物流经理', '仓储主管', '仓库管理员', '报关员', '国际货运专员'] },
-    { id: 204, name: '供应商管理', jobs: ['供应商开发工程师', '供应商管理专员'] },
+    { id: 204, name: '供应商管理', jobs: ['供应商开发工程师', '供应商管理专员'], groupAsText: true },
   ]),
   trade(3, 3, '质量', [
     { id: 301, name: '质量管理', jobs: ['质量总监', '质量经理', '质量主管'] },
@@ -103,6 +111,8 @@ export const JOB_CATEGORIES: readonly JobCategory[] = [
     { id: 304, name: '计量与检测', jobs: ['计量工程师', '认证工程师', '实验室检测员'] },
   ]),
   trade(0, 4, '综合', [{ id: 401, name: '商务与行政', jobs: ['商务专员', '行政助理'] }]),
+  // A first-level category without fields: it is a leaf of its own.
+  { id: 5, category_name: '质量体系认证顾问', intention_group: 3, childlist: [] },
 ];
 
 const items = (...names: string[]): DictItem[] => names.map((name, i) => ({ id: i + 1, name }));

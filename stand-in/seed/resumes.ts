@@ -71,6 +71,8 @@ export interface StoredResume {
   personal_tags: string[];
   summary: string;
   resume_files: StoredFile[];
+  /** Award pictures (paths below the service's origin); only some resumes carry the list at all. */
+  awards?: string[];
 }
 
 /** The document seeded for SEED.seekerWithFiles, written into storage when its resume is first read. */
@@ -246,9 +248,67 @@ const withFiles: StoredResume = {
   ],
 };
 
+/** A seeker of the talent feed who never signs in here: what companies read of her in full. */
+const feedSeeker: StoredResume = {
+  personal: {
+    avatar: '',
+    realname: '王芳',
+    gender: 2,
+    birthdate: '2000-03-15',
+    marital: 2,
+    education_level_id: 5,
+    work_experience_id: 3,
+    current_state_id: 1,
+    hukou_city: '河北省保定市',
+    current_address: '北京市海淀区',
+    mobile: '13700001102',
+    email: 'wangfang@example.com',
+  },
+  job_intention: [
+    {
+      id: 331,
+      job_type: 1,
+      fav_category_id: 10201,
+      expect_salary_id: 11,
+      industry_category_id: 1,
+      fav_province_id: 1,
+      fav_city_id: 2,
+    },
+  ],
+  works: [
+    {
+      id: 431,
+      job_title: '采购专员',
+      company_name: '北京京辰电子科技有限公司',
+      start: '2022-07',
+      end: '至今',
+      detail: '负责办公与生产辅料的询价、下单和对账。\n维护五十余家供应商的档案与交期台账。',
+    },
+  ],
+  educations: [
+    {
+      id: 531,
+      school_name: '北京物资学院',
+      start: '2018-09',
+      end: '2022-06',
+      education_level_id: 5,
+      major: '采购管理',
+    },
+  ],
+  skills: [
+    { id: 631, skill_name: 'Excel 数据分析', level_id: 3 },
+    { id: 632, skill_name: '英语六级', level_id: 2 },
+  ],
+  personal_tags: ['谈判能力强', '英语流利'],
+  summary: '四年电子行业采购执行经验，熟悉询比价流程。\n做事细致，善于与供应商沟通。',
+  resume_files: [],
+  awards: ['/static/seed/resume/award.jpg'],
+};
+
 /** The stored resume of each seeded seeker by user id; other seekers start with an empty one. */
 export const RESUMES: Readonly<Record<number, StoredResume>> = {
   [SEED.seeker.id]: complete,
   [SEED.seekerIncomplete.id]: nearlyEmpty,
   [SEED.seekerWithFiles.id]: withFiles,
+  1102: feedSeeker,
 };

@@ -39,7 +39,11 @@ const rows: [string, number, string, string, string, string, number, string][] =
   ['胡斌', 28, '3-5年', '本科', '电子料采购工程师', '8千-1.2万', 9, '上海'],
   ['郭佳', 27, '1-3年', '本科', '报关员', '5千-8千', 15, '广州'],
   ['林涛', 30, '3-5年', '本科', '认证工程师', '1.2万-2万', 36, '苏州'],
+  ['赵可欣', 33, '5-10年', '硕士', '供应商质量工程师（SQE）', '2万以上', 9, '上海'],
 ];
+
+/** Rows whose seeker is a seeded account; the others belong to seekers who never sign in here. */
+const ACCOUNT_ROWS: Readonly<Record<number, number>> = { 17: SEED.seekerWithFiles.id };
 
 const CENTRES: Readonly<Record<number, [number, number]>> = {
   2: [39.9087, 116.3975],
@@ -53,7 +57,7 @@ export const TALENTS: readonly TalentSeed[] = rows.map(
     const [lat, lng] = CENTRES[city_id] ?? [0, 0];
     return {
       id: 7001 + i,
-      user_id: i === 0 ? SEED.seeker.id : 1101 + i,
+      user_id: ACCOUNT_ROWS[i] ?? 1101 + i,
       realname,
       age,
       experience,

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SEED } from '../../stand-in/seed';
-import { pullDown, shot, signedInStorage, topUrl, uncaught, useAppSuite } from '../support/suite';
+import { pullDown, scrollToEnd, shot, signedInStorage, topUrl, uncaught, useAppSuite } from '../support/suite';
 
 const HOME = 'pages/public/index';
 
@@ -14,13 +14,6 @@ async function openHome(storage?: Record<string, unknown>, context?: BrowserCont
 
 const texts = (page: Page, selector: string) => page.locator(`[data-page="${HOME}"] ${selector}`).allInnerTexts();
 const count = async (path: string) => (await suite.control.requests(path)).length;
-
-/** Scrolls the home page's own scroll area to its end, as a finger would. */
-const scrollToEnd = (page: Page) =>
-  page.evaluate(() => {
-    const scroller = document.querySelector('.page-frame.is-top .page-scroll');
-    if (scroller) scroller.scrollTop = scroller.scrollHeight;
-  });
 
 describe('the home page', () => {
   it('shows a visitor banners, entries, the ticker, companies and the jobs of the default city on the seeker tabs', async () => {

@@ -50,8 +50,10 @@ const advance = (ms: number) =>
   );
 
 describe('the cascading picker in the browser', () => {
-  it('announces the initial selections by id, and a text value matches no numeric id', async () => {
-    await expect.poll(log).toEqual(['flat:大专:1', 'tree:广东省/深圳市/南山区:1,1,0']);
+  it('announces the initial selections by id, a text value like the number it writes', async () => {
+    await expect
+      .poll(log)
+      .toEqual(['flat:大专:1', 'tree:广东省/深圳市/南山区:1,1,0', 'text:广东省/深圳市/南山区:1,1,0']);
   });
 
   it('chooses from a flat list with one tap and closes', async () => {

@@ -2,7 +2,9 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SEED, type Account } from '../../stand-in/seed';
 import { RESUME_PERSONAL_TAGS } from '../../stand-in/seed/dictionaries';
+import { openApp } from '../support/browser';
 import {
+  expectOpened,
   expectToast,
   shot,
   signedInStorage,
@@ -175,8 +177,9 @@ describe('the resume hub', () => {
 
   it('opens the login screen on a 401', async () => {
     await suite.control.script({ path: 'trevik.user/my_resume', code: 401, msg: '请先登录' });
-    const opened = await suite.open(HUB, { storage: signedInStorage(SEED.seeker) });
-    await expect.poll(() => topRoute(opened.page)).toBe('pages/public/login');
+    // The hub may be covered by the login screen before it was ever seen, so wait for no screen of it.
+    const { page } = await openApp(suite.context, suite.standIn.url, HUB, { storage: signedInStorage(SEED.seeker) });
+    await expect.poll(() => topRoute(page)).toBe('pages/public/login');
   });
 
   it('shows documents as the document picture and previews pictures; documents open outside the app', async () => {
@@ -250,7 +253,7 @@ describe('the resume hub', () => {
     expect(uncaught(opened.errors)).toEqual([]);
   });
 
-  it('pushes the editors of later screens, which fail to open like any route outside the table', async () => {
+  it('opens each module editor, and one not built yet fails like any route outside the table', async () => {
     const opened = await openHub(SEED.seeker);
     await expect.poll(() => rows(opened.hub, 'work')).toHaveLength(2);
     const tries: [Locator, string][] = [
@@ -262,8 +265,9 @@ describe('the resume hub', () => {
     ];
     for (const [trigger, route] of tries) {
       await trigger.click();
-      await expect.poll(() => opened.logs.some((l) => l.includes(`cannot open /${route}`))).toBe(true);
-      expect(await topRoute(opened.page)).toBe(HUB);
+      await expectOpened(opened, route);
+      if ((await topRoute(opened.page)) !== HUB) await opened.page.goBack();
+      await expect.poll(() => topRoute(opened.page)).toBe(HUB);
     }
   });
 });

@@ -130,6 +130,10 @@ export async function pullDown(page: Page): Promise<void> {
   await cdp.detach();
 }
 
+/** Scrolls the top screen's own scroll area to its end, as a finger would. */
+export const scrollToEnd = (page: Page) =>
+  page.locator('.page-frame.is-top .page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+
 export const topRoute = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0]);
 /** The route on top with its query, as it was pushed. */
 export const topUrl = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, ''));

@@ -2,12 +2,13 @@ import { createApp, nextTick, shallowReactive, type Component } from 'vue';
 import { createEventBus } from '../bus';
 import { createNavigator, type HostedNavigator } from '../navigator';
 import { routeTable } from '../route-table';
-import { parsePageUrl } from '../stack';
+import { parsePageUrl, type ParsedUrl } from '../stack';
 import type { AppLifecycle, LaunchOptions, Logger, Platform, Query, WebPlatformInputs } from '../types';
 import { webCanvas } from './canvas';
 import { webClock } from './clock';
 import { createWebDevice, webLocation, webSystem } from './device';
 import { webHttp } from './http';
+import { createMountHold } from './mount-hold';
 import PageHost from './PageHost.vue';
 import { webSockets } from './socket';
 import { webStorage } from './storage';
@@ -58,16 +59,19 @@ export function createWebPlatform({ routes, screens: loaders, entryRoute, identi
   const app = createWebApp();
   let quitting = false;
 
-  const nav = createNavigator({
+  const nav: HostedNavigator = createNavigator({
     canOpen: (route) => findRoute(route) !== undefined && loaders.has(route),
     async mount(page) {
       const load = loaders.get(page.route);
-      if (!load) return;
+      if (!load || !(await hold.ready(page))) return;
       const mod = await load();
       mounted.set(page.id, mod.default);
       await nextTick();
     },
-    unmount: (page) => mounted.delete(page.id),
+    unmount(page) {
+      hold.release(page);
+      mounted.delete(page.id);
+    },
     quit() {
       quitting = true;
       window.history.back();
@@ -76,6 +80,13 @@ export function createWebPlatform({ routes, screens: loaders, entryRoute, identi
     defaultTitle: (route) => findRoute(route)?.title,
     logger,
   });
+  const hold = createMountHold(nav);
+  const addressed = (): ParsedUrl => parsePageUrl(window.location.hash.replace(/^#/, '') || entryRoute);
+
+  // The screen the address names starts loading while the app is still being set up.
+  const linked = addressed().route;
+  const loadEarly = findRoute(linked) ? loaders.get(linked) : undefined;
+  loadEarly?.().catch(() => undefined);
 
   const mirrorAddress = (): void => {
     const top = nav.currentPages().at(-1);
@@ -102,17 +113,20 @@ export function createWebPlatform({ routes, screens: loaders, entryRoute, identi
       setup(vueApp);
       vueApp.mount(el);
 
-      const wanted = parsePageUrl(window.location.hash.replace(/^#/, '') || entryRoute);
+      const wanted = addressed();
       const query = launchQuery();
       app.fire('launch', { query });
       const opens = nav.canOpen(wanted.route);
-      // A link to an inner screen keeps the entry page below it, so that back leads somewhere (when it can open).
+      // A link to an inner screen keeps the entry page below it, so that back leads somewhere (when it
+      // can open). That page is created only when back first shows it, so the link draws alone.
       try {
         const alone = wanted.route === entryRoute || mainRoutes.includes(wanted.route) || !nav.canOpen(entryRoute);
         if (opens && alone) await nav.relaunch(wanted.url);
+        else if (!opens) await nav.relaunch(`/${entryRoute}`);
         else {
-          await nav.relaunch(`/${entryRoute}`);
-          if (opens) await nav.push(wanted.url);
+          hold.holdNext();
+          nav.relaunch(`/${entryRoute}`).catch((err: unknown) => logger.warn('cannot open the entry page', err));
+          await nav.push(wanted.url);
         }
       } catch (err) {
         logger.warn('cannot open the first page', err);

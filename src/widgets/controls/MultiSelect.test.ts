@@ -146,13 +146,24 @@ describe('multi-select', () => {
       expect(changes(wrapper)).toEqual([]);
     });
 
-    it('never matches a text value against numeric ids', async () => {
+    it('matches an id sent as text like the number, and a name matches nothing', async () => {
       const { wrapper } = render({ items: areas, value: '19' });
+      await nextTick();
+      const shenzhen = areas[1]?.children[1];
+      expect(changes(wrapper)).toEqual([
+        { items: [areas[1], shenzhen, shenzhen?.children[0]], indexValues: [1, 1, 0] },
+      ]);
       await wrapper.setProps({ value: '北京市' });
       await nextTick();
-      expect(changes(wrapper)).toEqual([]);
+      expect(changes(wrapper)).toHaveLength(1);
       await openPanel(wrapper);
-      expect(selected(wrapper)).toEqual(['北京', '北京市', '东城区']);
+      expect(selected(wrapper)).toEqual(['广东省', '深圳市', '南山区']);
+    });
+
+    it('matches a numeric value against ids sent as text', async () => {
+      const { wrapper } = render({ items: [{ id: '5', name: '熟练' }], value: 5 });
+      await nextTick();
+      expect(changes(wrapper)).toEqual([{ items: [{ id: '5', name: '熟练' }], indexValues: [0] }]);
     });
 
     it('ignores items that arrive while value is 0, but a change of value to 0 selects id 0', async () => {

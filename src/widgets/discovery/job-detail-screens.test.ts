@@ -2,7 +2,7 @@
 // The job detail and poster screens on the memory platform: request order, the mask, time and failures.
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { seeker, setup } from '../../test-kit';
 import { mountScreen } from '../../test-kit/mount';
 import PostInfo from '../../pages/user/post_info.vue';
@@ -65,10 +65,13 @@ async function openJob() {
 }
 
 describe('job detail on the memory platform', () => {
-  it('draws the empty record before the detail arrives', async () => {
+  it('draws only the head before the detail arrives, then the rest', async () => {
     const o = await openScreen(DETAIL, PostInfo, `/${DETAIL}?id=5002`);
-    expect(o.screen().find('.job-detail__address').text()).toBe('企业暂未填写详细地址');
+    expect(o.screen().find('.job-detail__head').exists()).toBe(true);
+    expect(o.screen().find('.job-detail__address').exists()).toBe(false);
     expect(o.platform.http.pending('trevik.job/detail')[0]?.request).toMatchObject({ data: { job_id: '5002' } });
+    await o.answer('trevik.job/detail', envelope({ job: JOB, is_fav: 0, is_applying: 0 }));
+    expect(o.screen().find('.job-detail__address').text()).toBe('企业暂未填写详细地址');
   });
 
   it('sends every favourite tap at once, without the mask, and lets the last reply decide', async () => {
@@ -104,6 +107,8 @@ describe('job detail on the memory platform', () => {
 
   it('hands the poster data over for 10 s and opens the poster screen', async () => {
     const o = await openJob();
+    await o.tap('share');
+    await vi.dynamicImportSettled();
     await o.tap('share-poster');
     expect(o.platform.http.pending('trevik.job/poster_info/job_id/5002')).toHaveLength(1);
     await o.answer('trevik.job/poster_info', envelope({ img2: 'qr.png', text1: '采购专员' }));

@@ -84,6 +84,17 @@ export function eventRecord(payload: unknown, key: 'job' | 'company' | 'resume')
   return isRecord(record) ? record : null;
 }
 
+/**
+ * The resume a talent favourite event carries, under `resume` or as the record itself, in the list
+ * form: intentions that arrive as a list (talent detail's full resume) are read as their first.
+ */
+export function favouriteResume(payload: unknown): Row | null {
+  const record = eventRecord(payload, 'resume') ?? (isRecord(payload) && 'id' in payload ? payload : null);
+  if (!record) return null;
+  const intentions = record.job_intention;
+  return Array.isArray(intentions) ? { ...record, job_intention: intentions[0] ?? null } : record;
+}
+
 /** Puts the record first unless one with its id is listed; a record without id always goes first. */
 export function putFirst(list: unknown[], record: Row | null): boolean {
   if (!record) return false;

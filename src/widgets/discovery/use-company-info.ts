@@ -45,6 +45,8 @@ export function useCompanyInfo() {
     commentTotal: 0,
     showShare: false,
     showInvite: false,
+    /** Each section is drawn once its reply and those of the sections above it are in, so none moves. */
+    arrived: { detail: false, comments: false, jobs: false },
   });
 
   const info = computed(() => screen.company.enterpriseinfo);
@@ -64,6 +66,7 @@ export function useCompanyInfo() {
         screen.images = state.images;
         screen.isFav = state.isFav;
         screen.showInvite = state.canComment;
+        screen.arrived.detail = true;
       },
       fail(body) {
         void leaveWith(typeof body.msg === 'string' && body.msg !== '' ? body.msg : '网络错误');
@@ -80,6 +83,7 @@ export function useCompanyInfo() {
         const jobs = body.data?.jobs;
         screen.jobs = Array.isArray(jobs) ? (jobs as Record<string, unknown>[]) : [];
       },
+      complete: () => (screen.arrived.jobs = true),
     });
   }
 
@@ -92,6 +96,7 @@ export function useCompanyInfo() {
         screen.comments = list;
         screen.commentTotal = total;
       },
+      complete: () => (screen.arrived.comments = true),
     });
   }
 

@@ -61,8 +61,6 @@ export function useIndex() {
     navigation: [] as NavigationItem[],
     news: [] as NewsItem[],
     companies: [] as CardCompany[],
-    /** Until the first company reply the strip keeps its room, so that the feed below does not jump. */
-    companiesPending: true,
     jobs: [] as CardJob[],
     jobsMore: { page: 1 } as PagingState,
     resumes: [] as ResumeRow[],
@@ -122,7 +120,6 @@ export function useIndex() {
   const fetchCompany = () =>
     getHomeData<unknown>('trevik.company/lists', {}, (data) => {
       screen.companies = listOf<CardCompany>(member(data, 'data')).slice(0, 3);
-      screen.companiesPending = false;
     });
 
   const fetchNews = () =>

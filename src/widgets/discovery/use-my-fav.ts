@@ -13,6 +13,7 @@ import {
   dropById,
   eventRecord,
   favCleared,
+  favouriteResume,
   firstFavTab,
   isCompany,
   putFirst,
@@ -111,8 +112,8 @@ export function useMyFav() {
     });
   }
 
-  const eventOnResumeFavAdd = (payload?: unknown) => putFirst(screen.talentList, eventRecord(payload, 'resume'));
-  const eventOnResumeFavRemove = (payload?: unknown) => dropById(screen.talentList, eventRecord(payload, 'resume'));
+  const eventOnResumeFavAdd = (payload?: unknown) => putFirst(screen.talentList, favouriteResume(payload));
+  const eventOnResumeFavRemove = (payload?: unknown) => dropById(screen.talentList, favouriteResume(payload));
   const eventOnJobFavRemove = (payload?: unknown) => dropById(screen.jobList, eventRecord(payload, 'job'));
   const eventOnCompanyFavRemove = (payload?: unknown) => dropById(screen.companyList, eventRecord(payload, 'company'));
   function eventOnCompanyFavAdd(payload?: unknown) {

@@ -30,6 +30,8 @@ export function usePostInfo() {
     jobId: '',
     groupId: 1,
     job: emptyJob(),
+    /** Until the detail arrives the screen draws only its head, whose room is kept for it. */
+    loaded: false,
     isFav: false,
     isApplying: false,
     showShare: false,
@@ -61,6 +63,7 @@ export function usePostInfo() {
       success: (res) => {
         const data = res.data ?? {};
         screen.job = mergeJobDetail(data.job);
+        screen.loaded = true;
         screen.isFav = flag(data.is_fav);
         screen.isApplying = flag(data.is_applying);
       },

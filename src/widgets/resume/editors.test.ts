@@ -1,13 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
   customTagEntry,
+  EDUCATION_RULES,
   firstError,
+  INTENTION_RULES,
   nativePlaceOf,
   PERSONAL_RULES,
   pickedName,
+  SKILL_RULES,
   SUMMARY_RULES,
   tagNames,
   toggleTag,
+  WORK_RULES,
 } from './editors';
 
 const filled = {
@@ -97,5 +101,41 @@ describe('the picker rows', () => {
 
   it('joins the province and city names without a separator', () => {
     expect(nativePlaceOf([{ name: '河北省' }, { name: '石家庄市' }])).toBe('河北省石家庄市');
+  });
+});
+
+describe("the list editors' rules, tried in their order", () => {
+  const work = { job_title: '采购主管', start: '2021-03', end: '2019-01', company_name: '华采', detail: '寻源' };
+  const education = {
+    school_name: '南京工业大学',
+    education_level_id: 5,
+    start: '2014-09',
+    end: '至今',
+    major: '物流',
+  };
+  const intention = { fav_category_id: 10102, expect_salary_id: 13, fav_city_id: 2, job_type: 1 };
+
+  it.each([
+    ['work', {}, '请填写工作职位', WORK_RULES],
+    ['work', { job_title: '采购主管' }, '请选择开始时间', WORK_RULES],
+    ['work', { ...work, end: '' }, '请选择结束时间', WORK_RULES],
+    ['work', { ...work, company_name: '  ' }, '请填写公司名称', WORK_RULES],
+    ['work', { ...work, detail: '' }, '请填写工作描述', WORK_RULES],
+    ['work', work, null, WORK_RULES],
+    ['education', { school_name: '南京工业大学' }, '请选择学历', EDUCATION_RULES],
+    ['education', { ...education, education_level_id: 0, start: '' }, '请选择学历', EDUCATION_RULES],
+    ['education', { ...education, start: undefined }, '请选择开始时间', EDUCATION_RULES],
+    ['education', { ...education, major: '' }, '请填写专业', EDUCATION_RULES],
+    ['education', education, null, EDUCATION_RULES],
+    ['skill', { level_id: 2 }, '请填写专业技能名称', SKILL_RULES],
+    ['skill', { skill_name: 'SAP' }, '熟悉程度必须选择', SKILL_RULES],
+    ['intention', { job_type: 1 }, '请选择职位', INTENTION_RULES],
+    ['intention', { ...intention, fav_category_id: 0 }, '请选择职位', INTENTION_RULES],
+    ['intention', { ...intention, expect_salary_id: '' }, '请选择薪资', INTENTION_RULES],
+    ['intention', { ...intention, fav_city_id: 0 }, '请选择城市', INTENTION_RULES],
+    ['intention', { ...intention, job_type: undefined }, '请选择性质', INTENTION_RULES],
+    ['intention', { ...intention, industry_category_id: 0 }, null, INTENTION_RULES],
+  ])('%s: %o gives the message %s', (_, values, message, rules) => {
+    expect(firstError(values, rules)).toBe(message);
   });
 });

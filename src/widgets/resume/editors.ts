@@ -1,11 +1,16 @@
-// The rules and small pieces of logic of the personal, tag and summary editors.
+// The rules and small pieces of logic of the resume editors.
+import type { Ref } from 'vue';
 import { formChecker, type FormRule } from '../../core/form-checker';
+import { isRecord, textOf } from '../../core/records';
 import type { DictItem } from '../../core/util';
 
 export const PICK_HINT = '请选择';
 export const TAG_TOO_LONG = '标签最长8个字符';
 export const MAX_TAG_LENGTH = 8;
 export const MAX_SUMMARY_LENGTH = 600;
+export const MAX_DETAIL_LENGTH = 500;
+export const MAX_SKILL_NAME_LENGTH = 10;
+export const FILL_HINT = '请填写';
 
 export const GENDERS: readonly DictItem[] = [
   { id: 1, name: '男' },
@@ -38,6 +43,60 @@ export const SUMMARY_RULES: readonly FormRule[] = [
   },
 ];
 
+/** Puts a dictionary into its picker's list once it arrives; a failed one has shown its toast and leaves the list empty. */
+export function fillFrom<T>(target: Ref<T[]>, load: Promise<T[]>): void {
+  load.then(
+    (list) => (target.value = list),
+    () => {},
+  );
+}
+
+const required = (name: string, message: string): FormRule => ({
+  name,
+  rules: ['require'],
+  errorMsg: { require: message },
+});
+const chosen = (name: string, message: string): FormRule => ({
+  name,
+  rules: ['require', 'gt:0'],
+  errorMsg: { require: message, gt: message },
+});
+
+export const WORK_RULES: readonly FormRule[] = [
+  required('job_title', '请填写工作职位'),
+  required('start', '请选择开始时间'),
+  required('end', '请选择结束时间'),
+  required('company_name', '请填写公司名称'),
+  required('detail', '请填写工作描述'),
+];
+
+/** The level is asked for before the period, although the screen shows it after. */
+export const EDUCATION_RULES: readonly FormRule[] = [
+  required('school_name', '请填写学校'),
+  chosen('education_level_id', '请选择学历'),
+  required('start', '请选择开始时间'),
+  required('end', '请选择结束时间'),
+  required('major', '请填写专业'),
+];
+
+export const SKILL_RULES: readonly FormRule[] = [
+  required('skill_name', '请填写专业技能名称'),
+  required('level_id', '熟悉程度必须选择'),
+];
+
+/** The category is asked for first, although the kind of work stands first on the screen. */
+export const INTENTION_RULES: readonly FormRule[] = [
+  chosen('fav_category_id', '请选择职位'),
+  chosen('expect_salary_id', '请选择薪资'),
+  chosen('fav_city_id', '请选择城市'),
+  chosen('job_type', '请选择性质'),
+];
+
+export const JOB_TYPES: readonly DictItem[] = [
+  { id: 1, name: '全职' },
+  { id: 2, name: '兼职' },
+];
+
 /** The first message of the rules that fail, or null when the values pass. */
 export function firstError(values: object, rules: readonly FormRule[]): string | null {
   return formChecker.check(values, rules) ? null : (formChecker.getError()[0] ?? null);
@@ -51,7 +110,7 @@ export function pickedName(list: readonly DictItem[], value: unknown): string {
 
 /** The native place from the picker's chosen province and city: their names joined as they are. */
 export const nativePlaceOf = (items: readonly Record<string, unknown>[]): string =>
-  items.map((item) => (typeof item.name === 'string' ? item.name : '')).join('');
+  items.map((item) => textOf(item.name)).join('');
 
 const SEPARATOR = /[\s,，]/;
 
@@ -85,6 +144,6 @@ export const toggleTag = (selected: readonly string[], tag: string): string[] =>
 export const tagNames = (list: unknown): string[] =>
   Array.isArray(list)
     ? list
-        .map((e: unknown) => (typeof e === 'object' && e !== null ? (e as { name?: unknown }).name : undefined))
+        .map((e: unknown) => (isRecord(e) ? e.name : undefined))
         .filter((n): n is string => typeof n === 'string' && n !== '')
     : [];

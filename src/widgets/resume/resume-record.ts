@@ -1,6 +1,8 @@
 // The seeker's resume as the hub holds it: the empty record, the normaliser, the module table, the
 // merge of an editor's answer and the texts the hub draws from it. Plain data and functions.
 
+import { isRecord, sameId, textOf } from '../../core/records';
+import type { Route } from '../../core/routes';
 import { strReplace } from '../../core/view-helpers';
 
 export type Entry = Record<string, unknown>;
@@ -28,7 +30,6 @@ export interface Resume extends Entry {
   resume_files: Entry[];
 }
 
-export const DEFAULT_AVATAR = '/static/public/avatar.png';
 export const ADD_ICON = '/static/public/z_icon_add.png';
 export const DOCUMENT_PICTURE = '/static/public/z_fie.jpg';
 export const MY_RESUME_URL = '/trevik.user/my_resume';
@@ -42,7 +43,6 @@ export const ResumeChannel = {
 } as const;
 export type ResumeChannelName = (typeof ResumeChannel)[keyof typeof ResumeChannel];
 
-const isRecord = (v: unknown): v is Entry => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isMissing = (v: unknown) => v === undefined || v === null;
 
 const emptyPersonal = (): ResumePersonal => ({
@@ -114,7 +114,7 @@ export type ResumeModule =
   'personal_info' | 'job_intention' | 'work' | 'education' | 'skill' | 'personal_tag' | 'summary' | 'resume_files';
 
 interface ModuleSpec {
-  route: string;
+  route: Route;
   field: 'personal' | 'summary' | ListField;
   /** "entry": a list merged entry by entry; "whole": the field takes the answer's model. */
   shape: 'entry' | 'whole';
@@ -123,14 +123,14 @@ interface ModuleSpec {
   percent: boolean;
 }
 
-const whole = (route: string, field: ModuleSpec['field'], percent = true): ModuleSpec => ({
+const whole = (route: Route, field: ModuleSpec['field'], percent = true): ModuleSpec => ({
   route,
   field,
   shape: 'whole',
   sorted: false,
   percent,
 });
-const entries = (route: string, field: ListField, sorted: boolean): ModuleSpec => ({
+const entries = (route: Route, field: ListField, sorted: boolean): ModuleSpec => ({
   route,
   field,
   shape: 'entry',
@@ -149,14 +149,6 @@ export const RESUME_MODULES: Readonly<Record<ResumeModule, ModuleSpec>> = {
   summary: whole('pages/user/write_appraise', 'summary'),
   resume_files: whole('pages/user/resume_files', 'resume_files', false),
 };
-
-/** Ids compare loosely: 7 and "7" are the same entry; a missing or empty id matches nothing. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (isMissing(a) || isMissing(b) || a === '' || b === '') return false;
-  if (String(a) === String(b)) return true;
-  const x = Number(a);
-  return Number.isFinite(x) && x === Number(b);
-}
 
 /** The completion percentage of an answer, or null when it carries no finite number. */
 export function percentOf(value: unknown): number | null {
@@ -229,13 +221,8 @@ export function mergeAnswer(
 
 // ---- what the hub draws ----
 
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-/** The `name` (or another field) of a joined record; "" for anything else. */
-export const nameOf = (value: unknown, field = 'name'): string => (isRecord(value) ? textOf(value[field]) : '');
+/** One text field of a joined record (its `name`, a category's `category_name`); "" for anything else. */
+export const fieldOf = (value: unknown, field: string): string => (isRecord(value) ? textOf(value[field]) : '');
 
 /** "男｜29岁｜北京市朝阳区｜3-5年": the pieces present, the work experience always last. */
 export function personalLine(personal: ResumePersonal): string {
@@ -244,7 +231,7 @@ export function personalLine(personal: ResumePersonal): string {
   if (age !== '') line += `｜${age}岁`;
   const address = textOf(personal.current_address);
   if (address !== '') line += `｜${address}`;
-  return `${line}｜${nameOf(personal.work_experience)}`;
+  return `${line}｜${fieldOf(personal.work_experience, 'name')}`;
 }
 
 /** "2019/07-至今": start and end with their dashes shown as slashes. */
@@ -263,10 +250,11 @@ export const isWebUrl = (url: string): boolean => /^https?:\/\/[^\s]+$/i.test(ur
 export const plainCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value ?? null)) as T;
 
 /** "[北京市]采购经理" */
-export const intentionTitle = (e: Entry): string => `[${nameOf(e.fav_city)}]${nameOf(e.fav_category, 'category_name')}`;
+export const intentionTitle = (e: Entry): string =>
+  `[${fieldOf(e.fav_city, 'name')}]${fieldOf(e.fav_category, 'category_name')}`;
 /** "1.2万-2万/月|全职" */
-export const intentionLine = (e: Entry): string => `${nameOf(e.expect_salary)}/月|${textOf(e.job_type_text)}`;
+export const intentionLine = (e: Entry): string => `${fieldOf(e.expect_salary, 'name')}/月|${textOf(e.job_type_text)}`;
 /** "本科 | 物流管理" */
-export const educationLine = (e: Entry): string => `${nameOf(e.level)} | ${textOf(e.major)}`;
+export const educationLine = (e: Entry): string => `${fieldOf(e.level, 'name')} | ${textOf(e.major)}`;
 /** "SAP MM - 熟练" */
-export const skillLine = (e: Entry): string => `${textOf(e.skill_name)} - ${nameOf(e.level)}`;
+export const skillLine = (e: Entry): string => `${textOf(e.skill_name)} - ${fieldOf(e.level, 'name')}`;

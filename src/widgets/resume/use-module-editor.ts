@@ -1,53 +1,75 @@
 // What every resume editor does: it takes its record from the opener's channel, saves through
-// `save_module`, answers {model, complete_percent} on the same channel while still on top, then goes back.
+// `save_module` (or deletes through `del_module`), answers {model, complete_percent} on the same
+// channel while still on top, then goes back.
 import { ref } from 'vue';
 import { onLoad, onReady, onUnload, usePage } from '../../core/page';
+import { isRecord } from '../../core/records';
+import { useRoutes } from '../../core/routes';
 import { useServices } from '../../core/services';
-import { ResumeChannel, SAVE_MODULE_URL } from './resume-record';
+import type { Platform } from '../../platform/types';
+import { DEL_MODULE_URL, ResumeChannel, SAVE_MODULE_URL, type ResumeChannelName } from './resume-record';
 
-interface SaveReply {
+interface ModuleReply {
   model?: unknown;
   complete_percent?: unknown;
+}
+
+/** "确认删除？" under "提示"; false when cancelled or when the dialog cannot show. */
+export async function confirmDelete(platform: Platform): Promise<boolean> {
+  try {
+    return (await platform.ui.modal({ title: '提示', content: '确认删除？' })).confirm;
+  } catch (err) {
+    platform.logger.warn('cannot show the dialog', err);
+    return false;
+  }
 }
 
 /** Call in a resume editor's setup(); `receive` gets the opener's record once it arrives. */
 export function useModuleEditor(receive: (model: unknown) => void) {
   const { core, platform, helpers } = useServices();
   const page = usePage();
-  // One save at a time, and none once the answer has gone: a second tap must not go back twice.
+  const routes = useRoutes();
+  // One request at a time, and none once the answer has gone: a second tap must not go back twice.
   const busy = ref(false);
 
   function onData(data: unknown) {
-    const model = typeof data === 'object' && data !== null ? (data as { model?: unknown }).model : undefined;
-    receive(model);
+    receive(isRecord(data) ? data.model : undefined);
   }
 
   onLoad(() => page.openerChannel().on(ResumeChannel.Data, onData));
   onUnload(() => page.openerChannel().off(ResumeChannel.Data, onData));
   onReady(() => page.setBarColor({ frontColor: '#ffffff', backgroundColor: helpers.primaryColor() }));
 
-  function save(body: Record<string, unknown>) {
-    if (busy.value) return;
+  function send(url: string, body: Record<string, unknown>, answerOn: ResumeChannelName) {
     busy.value = true;
-    core.post<SaveReply | null>({
-      url: SAVE_MODULE_URL,
+    core.post<ModuleReply | null>({
+      url,
       data: body,
       success: (res) => {
         const data = res.data ?? {};
-        page.openerChannel().emit(ResumeChannel.Data, { model: data.model, complete_percent: data.complete_percent });
-        platform.nav.back(1).catch((err: unknown) => platform.logger.warn('cannot go back', err));
+        page.openerChannel().emit(answerOn, { model: data.model, complete_percent: data.complete_percent });
+        void routes.back();
       },
       complete: (reply) => {
         // Failures (and a 401, which calls neither callback) leave the editor open for another try.
-        const saved = typeof reply === 'object' && reply !== null && (reply as { code?: unknown }).code === 1;
-        if (!saved) busy.value = false;
+        if (!(isRecord(reply) && reply.code === 1)) busy.value = false;
       },
     });
+  }
+
+  function save(body: Record<string, unknown>) {
+    if (!busy.value) send(SAVE_MODULE_URL, body, ResumeChannel.Data);
+  }
+
+  /** Asks first; a confirmed delete answers on `dataDelTransfer`. */
+  async function remove(module: string, id: unknown) {
+    if (busy.value || !(await confirmDelete(platform)) || busy.value) return;
+    send(DEL_MODULE_URL, { module, id }, ResumeChannel.Deleted);
   }
 
   function toast(title: string) {
     platform.ui.toast({ title, icon: 'none' });
   }
 
-  return { save, toast, busy };
+  return { save, remove, toast, busy };
 }

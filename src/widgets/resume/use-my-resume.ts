@@ -3,6 +3,8 @@
 import { reactive } from 'vue';
 import { Events } from '../../core/events';
 import { onReady, onShow, usePage } from '../../core/page';
+import { textOf } from '../../core/records';
+import { useRoutes } from '../../core/routes';
 import { useServices } from '../../core/services';
 import { networkTimeout } from '../../core/timeouts';
 import {
@@ -18,16 +20,17 @@ import {
   removeById,
   RESUME_MODULES,
   ResumeChannel,
-  textOf,
   type Entry,
   type ResumeChannelName,
   type ResumeModule,
 } from './resume-record';
+import { confirmDelete } from './use-module-editor';
 
 /** The hub's record and handlers; call in the hub's setup(). */
 export function useMyResume() {
   const { core, platform, helpers } = useServices();
   const page = usePage();
+  const routes = useRoutes();
   const { bus, logger } = platform;
 
   const screen = reactive({ resume: emptyResume() });
@@ -57,28 +60,21 @@ export function useMyResume() {
 
   /** Opens a module's editor and hands it a copy of `model` once it has opened. */
   async function bindEdit(module: ResumeModule, model: unknown) {
-    const url = `/${RESUME_MODULES[module].route}`;
-    try {
-      const { eventChannel } = await platform.nav.push(url, {
+    const channel = await routes.open(
+      RESUME_MODULES[module].route,
+      {},
+      {
         events: {
           [ResumeChannel.Data]: (answer) => onAnswer(module, ResumeChannel.Data, answer),
           [ResumeChannel.Deleted]: (answer) => onAnswer(module, ResumeChannel.Deleted, answer),
         },
-      });
-      eventChannel.emit(ResumeChannel.Data, { model: plainCopy(model) });
-    } catch (err) {
-      logger.warn(`cannot open ${url}`, err);
-    }
+      },
+    );
+    channel?.emit(ResumeChannel.Data, { model: plainCopy(model) });
   }
 
   async function bindDelModule(module: 'skill', id: unknown) {
-    let confirmed = false;
-    try {
-      confirmed = (await platform.ui.modal({ title: '提示', content: '确认删除？' })).confirm;
-    } catch (err) {
-      logger.warn('cannot show the dialog', err);
-    }
-    if (!confirmed) return;
+    if (!(await confirmDelete(platform))) return;
     core.post<{ model?: unknown; complete_percent?: unknown } | null>({
       url: DEL_MODULE_URL,
       data: { module, id },
