@@ -20,8 +20,13 @@ function originOf(request: FastifyRequest): string {
   return /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/.test(host) ? `http://${host}` : 'http://127.0.0.1';
 }
 
+/** Endpoints the service also answers at a path of another shape, as the app writes them. */
+const IRREGULAR_PATHS: Readonly<Record<string, string>> = { 'trevik/task/enroll_list': 'trevik.task/enroll_list' };
+
 /** "/api/trevik.job/detail/id/5" → job/detail with { id: "5" }; null when the path is not an endpoint. */
 export function parseApiPath(path: string): { key: string; params: Record<string, string> } | null {
+  const irregular = IRREGULAR_PATHS[path.replace(/^\/api\//, '')];
+  if (irregular) return parseApiPath(`/api/${irregular}`);
   let segments: string[];
   try {
     segments = path
@@ -121,6 +126,7 @@ export function registerApi(app: FastifyInstance, state: StandInState, handlers:
       const path = mark < 0 ? request.url : request.url.slice(0, mark);
       const query = parseForm(mark < 0 ? '' : request.url.slice(mark + 1));
       const target = parseApiPath(path);
+      const sent = path.replace(/^\/api\//, '');
       const { body, files, tooLarge } = await readBody(request);
       const token = header(request.headers, 'token');
       const cityid = header(request.headers, 'cityid');
@@ -132,7 +138,8 @@ export function registerApi(app: FastifyInstance, state: StandInState, handlers:
         ]);
         state.requests.push({
           method: request.method,
-          path: target ? `trevik.${target.key}` : path.replace(/^\/api\//, ''),
+          // An irregular path is logged as it was sent.
+          path: target && !IRREGULAR_PATHS[sent] ? `trevik.${target.key}` : sent,
           params: target?.params ?? {},
           query,
           body: { ...body, ...Object.fromEntries(fileNotes) },

@@ -15,6 +15,8 @@ import { MAX_FILE_BYTES, registerApi } from './dispatch';
 import { fail } from './envelope';
 import { parseForm } from './fields';
 import { createState, type StandInState } from './state';
+import { objectStoreKeys } from './object-keys';
+import { registerObjectStore } from './object-store';
 import { registerStorage } from './storage';
 import { createSocketHub } from './ws';
 
@@ -23,6 +25,8 @@ export interface StandInOptions {
   host?: string;
   distDir?: string;
   testMode?: boolean;
+  /** The object store's secret; the setting STAND_IN_OSS_SECRET, else random for this start. */
+  objectStoreSecret?: string;
 }
 
 export interface StandIn {
@@ -41,7 +45,7 @@ export async function buildStandIn(options: Omit<StandInOptions, 'port' | 'host'
 }> {
   const distDir = options.distDir ?? join(REPO_ROOT, 'dist');
   const storageDir = mkdtempSync(join(tmpdir(), `quarnel-stand-in-${process.pid}-`));
-  const state = createState(storageDir, options.testMode ?? false);
+  const state = createState(storageDir, options.testMode ?? false, objectStoreKeys(options.objectStoreSecret));
   const hub = createSocketHub(state);
 
   // No request logging: URLs and bodies carry tokens and passwords.
@@ -75,7 +79,8 @@ export async function buildStandIn(options: Omit<StandInOptions, 'port' | 'host'
 
   const registry = buildRegistry(controllers);
   registerApi(app, state, registry.handlers);
-  await registerStorage(app, storageDir, MAX_FILE_BYTES);
+  await registerStorage(app, storageDir);
+  registerObjectStore(app, state);
   app.get('/ws', { websocket: true }, (socket, request) => {
     hub.accept(socket, new URL(request.url, 'http://stand-in').searchParams.get('token') ?? '');
   });

@@ -1,6 +1,7 @@
 import type { WebSocket } from 'ws';
 import { createClock, type Clock } from './clock';
 import { seedDb, type Db } from './db';
+import { objectStoreKeys, type ObjectStoreKeys } from './object-keys';
 
 /** A reply set up by a test for the next calls of one endpoint. */
 export interface Script {
@@ -37,10 +38,25 @@ export interface StandInState {
   /** Root of the uploaded files, served under /storage/. */
   readonly storageDir: string;
   readonly testMode: boolean;
+  /** The object store's access key and secret, for this start only; a reset keeps them. */
+  readonly objectStoreKeys: ObjectStoreKeys;
 }
 
-export function createState(storageDir: string, testMode: boolean): StandInState {
-  return { db: seedDb(), clock: createClock(), sockets: new Map(), scripts: [], requests: [], storageDir, testMode };
+export function createState(
+  storageDir: string,
+  testMode: boolean,
+  keys: ObjectStoreKeys = objectStoreKeys(),
+): StandInState {
+  return {
+    db: seedDb(),
+    clock: createClock(),
+    sockets: new Map(),
+    scripts: [],
+    requests: [],
+    storageDir,
+    testMode,
+    objectStoreKeys: keys,
+  };
 }
 
 /** Seeds the data again, brings back real time and forgets scripts and log; then the controllers' reset steps. */

@@ -2,6 +2,7 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signPolicy } from './object-policy';
 import { SEED } from './seed';
 import { buildStandIn } from './server';
 import type { StandInState } from './state';
@@ -75,13 +76,23 @@ describe('uploads', () => {
 });
 
 describe('object-storage form post', () => {
-  const signed = (key: string, status = '200'): Array<[string, string]> => [
-    ['key', key],
-    ['OSSAccessKeyId', 'quarnel-local'],
-    ['success_action_status', status],
-    ['policy', 'eyJleHBpcmF0aW9uIjoiMjAzMCJ9'],
-    ['signature', 'c2lnbmVk'],
-  ];
+  const signed = (key: string, status = '200'): Array<[string, string]> => {
+    const { policy, signature } = signPolicy(state.objectStoreKeys, {
+      expiration: new Date(Date.now() + 60_000).toISOString(),
+      conditions: [
+        ['eq', '$key', key],
+        ['eq', '$success_action_status', status],
+        ['content-length-range', 1, 1024],
+      ],
+    });
+    return [
+      ['key', key],
+      ['OSSAccessKeyId', state.objectStoreKeys.accessKeyId],
+      ['success_action_status', status],
+      ['policy', policy],
+      ['signature', signature],
+    ];
+  };
   const post = (payload: FormData) => app.inject({ method: 'POST', url: '/oss', payload });
 
   it.each(['200', '201', '204'])('stores the file at its key and answers %s with no body', async (status) => {

@@ -66,8 +66,8 @@ export async function saveAt(file: string, data: Buffer): Promise<void> {
   await writeFile(file, data);
 }
 
-/** /storage/ serves the stored files; /oss takes the object-storage form post. */
-export async function registerStorage(app: FastifyInstance, storageDir: string, maxFileBytes: number): Promise<void> {
+/** /storage/ serves the stored files (the object store's form post is in object-store.ts). */
+export async function registerStorage(app: FastifyInstance, storageDir: string): Promise<void> {
   await app.register(fastifyStatic, {
     root: storageDir,
     prefix: '/storage/',
@@ -78,30 +78,5 @@ export async function registerStorage(app: FastifyInstance, storageDir: string, 
       reply.header('X-Content-Type-Options', 'nosniff');
       if (!servesInline(filePath)) reply.header('Content-Disposition', 'attachment');
     },
-  });
-
-  app.post('/oss', async (request, reply) => {
-    if (!request.isMultipart()) return reply.code(400).send();
-    const fields: Record<string, string> = {};
-    let form: Record<string, string> = {};
-    let data: Buffer | null = null;
-    try {
-      for await (const part of request.parts({ limits: { fileSize: maxFileBytes } })) {
-        if (part.type === 'field') fields[part.fieldname] = String(part.value);
-        else if (part.fieldname === 'file' && data === null) {
-          // As with the real object store, only the fields sent before the file count.
-          form = { ...fields };
-          data = await part.toBuffer();
-        } else await part.toBuffer();
-      }
-    } catch {
-      return reply.code(400).send();
-    }
-    const file = resolveKey(storageDir, form.key ?? '');
-    if (data === null || !file) return reply.code(400).send();
-    if (!form.policy || !form.OSSAccessKeyId || !form.signature) return reply.code(403).send();
-    await saveAt(file, data);
-    const status = Number(form.success_action_status);
-    return reply.code([200, 201, 204].includes(status) ? status : 200).send();
   });
 }

@@ -312,7 +312,12 @@ export interface SystemServices {
   chooseImage(o: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<string[]>;
   previewImage(urls: string[], current?: string): void;
   saveImageToAlbum(path: string): Promise<void>;
-  chooseDocument(o: { extensions: string[] }): Promise<ChosenDocument>;
+  /**
+   * One document; rejects when the chooser closes without one. `accept` is the chooser's filter as
+   * written (extensions and media types); without it the extensions filter. Every choice starts
+   * cleared, so the same file can be chosen again.
+   */
+  chooseDocument(o: { extensions: string[]; accept?: string }): Promise<ChosenDocument>;
   readFile(path: string): Promise<ArrayBuffer>;
   openDocument(path: string, fileType?: string): Promise<void>;
 }

@@ -28,6 +28,9 @@ import {
 } from '../seed/dictionaries';
 import { SINGLE_PAGES, type StaticPageSeed } from '../seed/help';
 import { NAVIGATION, type NavigationSeed } from '../seed/home';
+import { documentExtension, issuePolicy, objectKey } from '../object-policy';
+import type { ObjectPost } from '../object-store';
+import { GROUP_SEEKER } from '../seed';
 import { saveAt, saveUpload, uploadExtension } from '../storage';
 import { newsCategories } from './news';
 import { ControlRefusal, defineController } from './registry';
@@ -86,6 +89,8 @@ export interface CommonState {
   navigation: Record<number, NavigationSeed[]>;
   singlePages: Record<string, StaticPageSeed>;
   release: Release;
+  /** What the object store saw of each form post, for the tests. */
+  objectPosts: ObjectPost[];
 }
 
 interface AreaNode {
@@ -191,6 +196,7 @@ export const common = defineController('common', {
     navigation: structuredClone(NAVIGATION) as CommonState['navigation'],
     singlePages: structuredClone(SINGLE_PAGES),
     release: { ...CURRENT_RELEASE },
+    objectPosts: [],
   }),
 
   actions({ on, auth }) {
@@ -244,6 +250,17 @@ export const common = defineController('common', {
       return page ? ok({ page }) : fail('页面不存在');
     });
 
+    // ---- document uploads: a policy for one object under a key of ours ----
+    on('params', (req) => {
+      const me = auth(req, GROUP_SEEKER);
+      if (req.method !== 'POST') return fail('请求方式错误');
+      // The device's file name tells the kind of document only; it never becomes part of the key.
+      const ext = documentExtension(text(req.body.name));
+      if (!ext) return fail('请选择 PDF 或 Word 文档');
+      if (!/^[0-9a-f]{32}$/.test(text(req.body.md5))) return fail('文件校验值错误');
+      return ok(issuePolicy(req.state.objectStoreKeys, objectKey(me.id, ext), req.clock.now()));
+    });
+
     on('app_update', async (req) => {
       const release = req.state.db.release;
       let url = release.url;
@@ -257,6 +274,9 @@ export const common = defineController('common', {
   },
 
   control({ get, post }) {
+    // GET /__stand-in/oss: what the object store saw of each form post, oldest first.
+    get('/oss', ({ state }) => state.db.objectPosts);
+
     // GET /__stand-in/app-update reads the announced release; POST {version_code: 132, force: 1, ...}
     // changes the fields it names.
     get('/app-update', ({ state }) => state.db.release);

@@ -10,6 +10,7 @@ import { TALENTS, type TalentSeed } from '../seed/talents';
 import { headerCity, metresBetween, pageOf, parsePos, qrPicture, whole } from './catalog-views';
 import { mine, pageReply, viewed, withViews } from './lists';
 import { defineController, Refusal } from './registry';
+import { listedFiles, storeFiles } from './resume-files';
 import {
   appliedTo,
   attachmentsFor,
@@ -231,6 +232,15 @@ export const resume = defineController('resume', {
         tip: '扫码查看人才简历并与其直接沟通',
         url: link,
       });
+    });
+
+    // ---- the seeker's own attachments ----
+    on('resume_files', async (req) => ok(await listedFiles(req, auth(req, GROUP_SEEKER).id)));
+
+    on('add_files', async (req) => {
+      const me = auth(req, GROUP_SEEKER);
+      if (req.method !== 'POST') return fail('请求方式错误');
+      return ok(await storeFiles(req, me.id), '保存成功');
     });
   },
 });

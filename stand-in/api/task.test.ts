@@ -86,9 +86,10 @@ describe('odd jobs on the stand-in', () => {
     [{ work_end_date: '2027-01-08' }, '结束工作日期不能早于开始工作日期'],
     [{ work_start_time: '' }, '请选择工作时间'],
   ])('refuses a task with %j', async (change, msg) => {
+    const seeded = state.db.tasks.length;
     const reply = await call('task/add', { as: SEED.company, body: { ...TASK, ...change } });
     expect(reply).toMatchObject({ code: 0, msg });
-    expect(state.db.tasks).toHaveLength(4);
+    expect(state.db.tasks).toHaveLength(seeded);
   });
 
   it('lets an employer read and save only its own tasks, back under review', async () => {

@@ -11,6 +11,8 @@ import {
   type TaskIntentionSeed,
   type TaskSeed,
 } from '../seed/tasks';
+import { APPLICANT_INTENTIONS, MANAGED_TASKS, TASK_ENROLLS, type TaskEnrollSeed } from '../seed/task-manage';
+import { pageOf } from './catalog-views';
 import type { StandInState } from '../state';
 import { defineController, Refusal, type RequestContext } from './registry';
 
@@ -18,6 +20,7 @@ export interface TaskState {
   taskIntentions: TaskIntentionSeed[];
   employerAuths: EmployerAuthSeed[];
   tasks: TaskSeed[];
+  taskEnrolls: TaskEnrollSeed[];
 }
 
 const MOBILE = /^1[3-9]\d{9}$/;
@@ -137,11 +140,50 @@ export function taskView(state: StandInState, task: TaskSeed) {
   };
 }
 
+/** Which of an employer's tasks a management tab lists. */
+const MANAGE_TABS: Record<'ing' | 'pause' | 'auth', (t: TaskSeed) => boolean> = {
+  ing: (t) => t.audit_status === 'passed' && t.status === 'normal',
+  pause: (t) => t.audit_status === 'passed' && t.status !== 'normal',
+  auth: (t) => t.audit_status !== 'passed',
+};
+
+/** The caller's own task named by the path's `id`, or a refusal; another employer's task is refused. */
+function ownTask(req: RequestContext, userId: number): TaskSeed {
+  const found = req.state.db.tasks.find((t) => t.id === whole(req.params.id));
+  if (!found) return refuse('零工不存在');
+  if (found.user_id !== userId) return refuse('无权操作该零工');
+  return found;
+}
+
+/** An application with the applicant's registration, as the employer sees it. */
+function enrollView(state: StandInState, enroll: TaskEnrollSeed) {
+  const intention = state.db.taskIntentions.find((i) => i.user_id === enroll.user_id);
+  const named = (list: readonly { id: number; name: string }[], id: number | undefined) => {
+    const found = list.find((e) => e.id === id);
+    return found ? { id: found.id, name: found.name } : null;
+  };
+  return {
+    id: enroll.id,
+    task_id: enroll.task_id,
+    mobile: enroll.mobile,
+    createtime: enroll.createtime,
+    intention: intention
+      ? {
+          username: intention.username,
+          fav_salary: intention.fav_salary,
+          category: named(state.db.dictionaries.task_category, intention.category_id),
+          district: named(state.db.areas, intention.fav_district_id),
+        }
+      : null,
+  };
+}
+
 export const task = defineController('task', {
   seed: (): TaskState => ({
-    taskIntentions: structuredClone([...TASK_INTENTIONS]),
+    taskIntentions: structuredClone([...TASK_INTENTIONS, ...APPLICANT_INTENTIONS]),
     employerAuths: structuredClone([...EMPLOYER_AUTHS]),
-    tasks: structuredClone([...TASKS]),
+    tasks: structuredClone([...TASKS, ...MANAGED_TASKS]),
+    taskEnrolls: structuredClone([...TASK_ENROLLS]),
   }),
 
   actions({ on, auth }) {
@@ -251,11 +293,61 @@ export const task = defineController('task', {
       Object.assign(found, writtenTask(req), { audit_status: 'wait', refuse_reason: '' });
       return ok(taskView(req.state, found), '保存成功，请等待审核');
     });
+
+    // The employer's own tasks by tab and category; "", 0 and -1 all mean any category.
+    on('my_task', (req) => {
+      const me = auth(req);
+      const tab = trimmed(req.input.status);
+      const inTab = tab === 'pause' || tab === 'auth' ? MANAGE_TABS[tab] : MANAGE_TABS.ing;
+      const category = whole(req.input.category_id);
+      const rows = req.state.db.tasks
+        .filter(
+          (t) =>
+            t.user_id === me.id &&
+            inTab(t) &&
+            (Number.isNaN(category) || category === 0 || t.category_ids.includes(category)),
+        )
+        .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+        .map((t) => taskView(req.state, t));
+      return ok(pageOf(rows, req.input));
+    });
+
+    // One switch for both directions: live to paused, paused back to live. Only an approved task.
+    on('multi_status', (req) => {
+      requirePost(req);
+      const found = ownTask(req, auth(req).id);
+      if (found.audit_status !== 'passed') return fail('零工审核通过后才能上架');
+      found.status = found.status === 'normal' ? 'hidden' : 'normal';
+      return ok(taskView(req.state, found), found.status === 'normal' ? '已上架' : '已暂停');
+    });
+
+    on('del', (req) => {
+      requirePost(req);
+      const found = ownTask(req, auth(req).id);
+      const { db } = req.state;
+      db.tasks = db.tasks.filter((t) => t !== found);
+      db.taskEnrolls = db.taskEnrolls.filter((e) => e.task_id !== found.id);
+      return ok(null, '删除成功');
+    });
+
+    // Reached as "trevik/task/enroll_list"; the page size travels as `pagesze`.
+    on('enroll_list', (req) => {
+      const me = auth(req);
+      const found = req.state.db.tasks.find((t) => t.id === whole(req.input.task_id));
+      if (!found) return fail('零工不存在');
+      if (found.user_id !== me.id) return fail('无权查看该零工的报名');
+      const rows = req.state.db.taskEnrolls
+        .filter((e) => e.task_id === found.id)
+        .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+        .map((e) => enrollView(req.state, e));
+      return ok(pageOf(rows, { page: req.input.page, pagesize: req.input.pagesze }));
+    });
   },
 
   control({ get }) {
     get('/task/intentions', ({ state }) => state.db.taskIntentions);
     get('/task/auths', ({ state }) => state.db.employerAuths);
     get('/task/tasks', ({ state }) => state.db.tasks);
+    get('/task/enrolls', ({ state }) => state.db.taskEnrolls);
   },
 });

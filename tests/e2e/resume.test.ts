@@ -261,7 +261,6 @@ describe('the resume hub', () => {
       [section(opened.hub, '教育经历').locator('[data-edit]'), 'pages/user/education'],
       [section(opened.hub, '专业技能').locator('[data-edit]').first(), 'pages/user/skill'],
       [section(opened.hub, '求职意向').locator('[data-add]'), 'pages/user/job_interest'],
-      [opened.hub.locator('[data-upload]'), 'pages/user/resume_files'],
     ];
     for (const [trigger, route] of tries) {
       await trigger.click();

@@ -81,6 +81,8 @@ export class MemorySystem implements SystemServices {
   canOpenUrls = true;
   chosenImages: string[] | Error = ['memory://image/1.png'];
   chosenDocument: { path: string; name: string; size: number } | Error = new Error('cancel');
+  /** What each document choice asked for, in order. */
+  readonly documentChoices: { extensions: string[]; accept?: string | undefined }[] = [];
   readonly files = new Map<string, ArrayBuffer>();
   share: SystemServices['share'] = (o) => {
     this.shared.push(o);
@@ -112,7 +114,20 @@ export class MemorySystem implements SystemServices {
     this.saved.push(path);
     return Promise.resolve();
   }
-  chooseDocument(): Promise<{ path: string; name: string; size: number }> {
+  /** The next document choice gives this file; `size` defaults to the bytes' length. */
+  offerDocument(
+    name: string,
+    bytes: ArrayBuffer | Uint8Array,
+    size?: number,
+  ): { path: string; name: string; size: number } {
+    const copy = bytes instanceof Uint8Array ? bytes.slice().buffer : bytes.slice(0);
+    const path = `memory://document/${this.files.size + 1}/${name}`;
+    this.files.set(path, copy);
+    this.chosenDocument = { path, name, size: size ?? copy.byteLength };
+    return this.chosenDocument;
+  }
+  chooseDocument(o: { extensions: string[]; accept?: string }): Promise<{ path: string; name: string; size: number }> {
+    this.documentChoices.push({ ...o, extensions: [...o.extensions] });
     return this.chosenDocument instanceof Error
       ? Promise.reject(this.chosenDocument)
       : Promise.resolve(this.chosenDocument);

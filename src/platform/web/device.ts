@@ -88,8 +88,9 @@ export const webSystem: SystemServices = {
     a.click();
     return Promise.resolve();
   },
-  async chooseDocument({ extensions }) {
-    const [file] = await pickFiles(extensions.map((e) => `.${e.replace(/^\./, '')}`).join(','), false);
+  async chooseDocument({ extensions, accept }) {
+    const filter = accept ?? extensions.map((e) => `.${e.replace(/^\./, '')}`).join(',');
+    const [file] = await pickFiles(filter, false);
     if (!file) throw new Error('cancel');
     return { path: keepFile(file), name: file.name, size: file.size };
   },

@@ -12,6 +12,7 @@ export function fileAt(path: string): File | Blob | undefined {
 }
 
 export function pickFiles(accept: string, multiple: boolean, capture?: boolean): Promise<File[]> {
+  // A fresh input for every choice: nothing of the last one is left, so the same file can be chosen again.
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
