@@ -359,3 +359,40 @@ describe('getAreas', () => {
     expect(s.p.http.calls).toHaveLength(0);
   });
 });
+
+describe('damaged dictionary replies', () => {
+  it('keeps the records of a list, reading every name as text', async () => {
+    const s = setup();
+    const got = s.util.getBenefits(false);
+    answer(s, 'trevik.common/benefits', [
+      null,
+      { id: 7, name: { id: 7, name: '五险一金' } },
+      'x',
+      { id: 8, name: '包吃住' },
+    ]);
+    expect(await got).toEqual([
+      { id: 7, name: '' },
+      { id: 8, name: '包吃住' },
+    ]);
+  });
+
+  it('city groups: a group that is null, a city that is null and a joined name are left out or emptied', async () => {
+    const s = setup();
+    const got = s.util.getAllCities(false);
+    answer(s, 'trevik.common/cities', [
+      null,
+      { first: 'S', cities: [null, { id: 21, name: '上海市' }, { id: 22, name: { id: 22, name: '苏州市' } }] },
+      { first: 'T', cities: null },
+    ]);
+    expect(await got).toEqual([
+      {
+        first: 'S',
+        cities: [
+          { id: 21, name: '上海市' },
+          { id: 22, name: '' },
+        ],
+      },
+      { first: 'T', cities: [] },
+    ]);
+  });
+});

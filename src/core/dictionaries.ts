@@ -1,7 +1,7 @@
 import type { Core } from './index';
 import type { FailBody } from './request';
 import type { City, District, Envelope } from './types';
-import { isRecord } from './records';
+import { isRecord, recordsOf, textOf } from './records';
 
 /** A node of the province, city and district tree. */
 export interface AreaNode {
@@ -128,6 +128,20 @@ export function dropAnyEntry<T>(list: T[]): T[] {
   return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
 }
 
+/** The records of a dictionary list, each name read as text. */
+function named<T extends object>(list: unknown): T[] {
+  return recordsOf<Node>(list).map((entry) => ('name' in entry ? { ...entry, name: textOf(entry.name) } : entry) as T);
+}
+
+/** The letter groups that are records, each with its cities that are records. */
+const cityGroupsOf = (groups: unknown): CityGroup[] =>
+  recordsOf<Node>(groups).map((group) => {
+    const copy: Node = { ...group };
+    if ('first' in group) copy.first = textOf(group.first);
+    if ('cities' in group) copy.cities = named<City>(group.cities);
+    return copy as unknown as CityGroup;
+  });
+
 const copyOf = <T>(value: T): T => (value === undefined ? value : structuredClone(value));
 
 export function createDictionaries(core: Core): Dictionaries {
@@ -177,13 +191,15 @@ export function createDictionaries(core: Core): Dictionaries {
 
   const list =
     <T = DictItem>(action: string, cacheKey: string) =>
-    (useCache = true) =>
-      cachedGet<T[]>(`trevik.common/${action}`, undefined, cacheKey, useCache, '');
+    async (useCache = true) =>
+      named<T & object>(await cachedGet<unknown>(`trevik.common/${action}`, undefined, cacheKey, useCache, ''));
 
   const withoutAny =
     (action: string, cacheKey: string) =>
     async (dropAny = false, useCache = true) => {
-      const entries = await cachedGet<DictItem[]>(`trevik.common/${action}`, undefined, cacheKey, useCache, '');
+      const entries = named<DictItem>(
+        await cachedGet<unknown>(`trevik.common/${action}`, undefined, cacheKey, useCache, ''),
+      );
       return dropAny ? dropAnyEntry(entries) : entries;
     };
 
@@ -210,13 +226,13 @@ export function createDictionaries(core: Core): Dictionaries {
       // The type ends up in a path and a cache key: only the three known types may get there.
       const type = Number(salaryType);
       if (type !== 1 && type !== 2 && type !== 3) return Promise.resolve([]);
-      return cachedGet<SalaryOption[]>(
+      return cachedGet<unknown>(
         `trevik.common/salary/type/${type}`,
         undefined,
         `${DictionaryKeys.salaryOptions}${type}`,
         useCache,
         '',
-      );
+      ).then((list) => named<SalaryOption>(list));
     },
     getCompanyTypes: list('company_properties', DictionaryKeys.companyTypes),
     getCompanyScales: list('company_scales', DictionaryKeys.companyScales),
@@ -228,18 +244,18 @@ export function createDictionaries(core: Core): Dictionaries {
     getCities: (useCache = true) =>
       cachedGet<AreaNode[]>('trevik.common/province_city', {}, DictionaryKeys.provinceCity, useCache, ''),
     getAllCities: (useCache = true) =>
-      cachedGet<CityGroup[]>('trevik.common/cities', {}, DictionaryKeys.cities, useCache, ''),
+      cachedGet<unknown>('trevik.common/cities', {}, DictionaryKeys.cities, useCache, '').then(cityGroupsOf),
     getAreas(cityId, useCache = true) {
       const given = cityId === undefined || cityId === null || cityId === '' ? core.getCurrentCity().id : cityId;
       const id = typeof given === 'number' || typeof given === 'string' ? Number(given) : Number.NaN;
       if (!(id > 0)) return Promise.resolve([]);
-      return cachedGet<District[]>(
+      return cachedGet<unknown>(
         'trevik.common/districts_with',
         { city_id: id },
         `${DictionaryKeys.districtsWith}${id}`,
         useCache,
         '',
-      );
+      ).then((list) => named<District>(list));
     },
     getCommentTags: list('comment_tags', DictionaryKeys.commentTags),
     getTrainCategory: list('train_category', DictionaryKeys.trainCategory),

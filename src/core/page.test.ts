@@ -2,11 +2,11 @@
 /* eslint-disable vue/one-component-per-file -- the test builds its own small screen and widget */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, ref } from 'vue';
+import { defineComponent, h, reactive, ref } from 'vue';
 import { pageContextKey } from '../platform/page-context';
 import { Events } from './events';
 import { onShow, onUnload, useBusEvent } from './page';
-import { servicesKey } from './services';
+import { servicesKey, useServices } from './services';
 import { setup } from '../test-kit';
 
 const HOST = 'pages/public/profile';
@@ -95,5 +95,39 @@ describe('hooks and listeners bound to the component', () => {
     stop.fn();
     s.platform.bus.emit(Events.ClearMessageCount, 2);
     expect(heard).toEqual([1]);
+  });
+});
+
+describe("a page's requests", () => {
+  it('end with the page: its reads are cut, its loading mask goes, the page below keeps its own', async () => {
+    const seen: string[] = [];
+    const Screen = defineComponent({
+      setup() {
+        const { core, util } = useServices();
+        core.get({ url: 'trevik.job/detail', success: () => void seen.push('detail') });
+        const state = reactive({ paging: { page: 1 }, list: [] as unknown[] });
+        util.fetch(state, 'trevik.job/lists', {}, 'paging', 'list');
+        return () => h('i');
+      },
+    });
+    const s = setup({
+      mountPage: (page, nav) => {
+        if (page.route !== HOST) return;
+        mount(Screen, {
+          global: { provide: { [servicesKey as symbol]: s, [pageContextKey as symbol]: { page, nav } } },
+        });
+      },
+    });
+    await s.platform.nav.relaunch('/pages/public/index');
+    s.core.get({ url: 'trevik.banner/banners', loading: true, success: () => void seen.push('below') });
+    await s.platform.nav.push(`/${HOST}`);
+    expect(s.core.mask.value).toBe(2);
+    await s.platform.nav.back();
+    expect(s.platform.http.pending('trevik.job')).toEqual([]);
+    expect(s.core.mask.value).toBe(1);
+    s.platform.http.next('banners').reply(200, { code: 1 });
+    s.platform.clock.advance(5);
+    expect(seen).toEqual(['below']);
+    expect(s.platform.ui.loadingVisible).toBe(false);
   });
 });

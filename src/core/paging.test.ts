@@ -169,12 +169,21 @@ describe('fetch', () => {
     expect(s.load()).toBeDefined();
   });
 
-  it('settles the state when a 401 runs neither success nor fail', () => {
+  it('a 401, which runs neither success nor fail, marks the list done rather than asking again', () => {
     const s = setup();
     s.load();
     s.reply(null, 401, '请先登录');
-    expect(s.screen.jobsMore).toMatchObject({ page: 1, loading: false, text: '加载更多' });
-    expect(s.load()).toBeDefined();
+    expect(s.screen.jobsMore).toMatchObject({ page: 1, loading: false, nomore: true, text: '' });
+    expect(s.load()).toBeUndefined();
+    expect(s.p.http.pending(URL)).toHaveLength(0);
+  });
+
+  it('lists only the records of a page, while the page length still decides whether more follow', () => {
+    const s = setup();
+    s.load();
+    s.reply([null, ...jobs(1, 9), 'x']);
+    expect(s.screen.jobs).toHaveLength(9);
+    expect(s.screen.jobsMore).toMatchObject({ page: 2, text: PagingTexts.more });
   });
 
   it('passes request options on, while its own url, query and mask setting win', () => {

@@ -1,7 +1,7 @@
 import { endsSignIn } from './dictionaries';
 import type { Core } from './index';
 import type { RawReply, RequestHandle, RequestOptions } from './request';
-import { isRecord, sameId } from './records';
+import { isRecord, recordsOf, sameId } from './records';
 
 export const PagingTexts = {
   loading: '正在加载...',
@@ -81,15 +81,17 @@ export function createFetch(core: Core): Fetch {
       success(body) {
         if (!current()) return;
         const data = body.data;
-        const entries = dataKey ? (isRecord(data) ? data[dataKey] : undefined) : data;
-        const rawCount = Array.isArray(entries) ? entries.length : 0;
+        const given = dataKey ? (isRecord(data) ? data[dataKey] : undefined) : data;
+        // The page's length decides whether more follow; only its records are listed.
+        const rawCount = Array.isArray(given) ? given.length : 0;
+        const entries = recordsOf(given);
         if (typeof mode === 'function') mode(data as Parameters<typeof mode>[0]);
 
-        if (Array.isArray(entries) && rawCount > 0) {
+        if (rawCount > 0) {
           const listed = members[listKey];
           const rows =
             mode === 'unique' && Array.isArray(listed)
-              ? entries.filter((row) => !listed.some((old) => isRecord(old) && isRecord(row) && sameId(old.id, row.id)))
+              ? entries.filter((row) => !listed.some((old) => isRecord(old) && sameId(old.id, row.id)))
               : entries;
           if (Array.isArray(listed)) listed.push(...rows);
           else members[listKey] = [...rows];
@@ -122,8 +124,13 @@ export function createFetch(core: Core): Fetch {
         return undefined;
       },
       complete(body, raw) {
-        // A 401 runs neither handler; without this the list would say "正在加载..." for good.
-        if (endsSignIn(body) && current()) stopLoading();
+        // A 401 runs neither handler. The list is done until it is started again (a new sign-in
+        // starts it with a fresh state): asking again would only be refused again.
+        if (endsSignIn(body) && current()) {
+          paging.loading = false;
+          paging.nomore = true;
+          paging.text = '';
+        }
         options?.complete?.(body, raw);
       },
     });

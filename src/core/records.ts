@@ -9,14 +9,21 @@ export type Named = { name?: unknown; [field: string]: unknown } | null | undefi
 /** A plain record (an object that is not a list). */
 export const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** A text or number as display text; anything else is empty. */
+/**
+ * The one reader of display text: a text, or a finite number written out; anything else (a record,
+ * a list, null, NaN) is the empty text, so a screen never prints a record.
+ */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
 
-export const nameOf = (entry: Named): string => (isRecord(entry) ? textOf(entry.name) : '');
+/**
+ * A field the service may send as a text or join as a record (`{id, name}`): the text, or the
+ * record's name.
+ */
+export const nameOf = (entry: unknown): string => (isRecord(entry) ? textOf(entry.name) : textOf(entry));
 
 export function namesOf(list: readonly Named[] | null | undefined): string[] {
   return Array.isArray(list) ? list.map(nameOf).filter((n) => n !== '') : [];
@@ -31,9 +38,11 @@ export function flagSet(value: unknown): boolean {
   return Number.isFinite(n) && n > 0;
 }
 
-/** The entries of a list that are records; anything else is left out. */
-export function recordsOf<T extends object>(list: readonly T[] | null | undefined): T[] {
-  return Array.isArray(list) ? list.filter((row): row is T => isRecord(row)) : [];
+/** The entries of a list that are records; anything else (null, texts, lists) is left out, and a non-list is empty. */
+export function recordsOf<T extends object>(list: readonly T[] | null | undefined): T[];
+export function recordsOf<T extends object = Row>(list: unknown): T[];
+export function recordsOf<T extends object>(list: unknown): T[] {
+  return Array.isArray(list) ? list.filter((row: unknown): row is T => isRecord(row)) : [];
 }
 
 /**

@@ -221,11 +221,16 @@ describe('the shared loading mask', () => {
 });
 
 describe('code 401', () => {
+  function refuseAll(kit: ReturnType<typeof setup>) {
+    for (const call of kit.platform.http.pending()) call.reply(200, { code: 401, msg: '请登录' });
+  }
+
   it.each([
     ['with a stored record', true, ['登录过期,请重新登录']],
     ['without one', false, []],
-  ])('%s: signs out, opens the login screen once, calls only complete', async (_, signedIn, toasts) => {
-    const { platform, core, globalData } = setup();
+  ])('%s: drops the record, opens the login screen once, calls only complete', async (_, signedIn, toasts) => {
+    const kit = setup();
+    const { platform, core, globalData } = kit;
     if (signedIn) core.setUserinfo(seeker);
     globalData.userinfo = signedIn ? seeker : null;
     const logouts: unknown[] = [];
@@ -234,16 +239,111 @@ describe('code 401', () => {
     core.get({ url: 'first', ...recorder(seen) });
     core.get({ url: 'second', ...recorder(seen) });
     platform.http.next('first').reply(200, { code: 401, msg: '请登录' });
-    await platform.flush();
     platform.http.next('second').reply(200, { code: '401' });
     await platform.flush();
+    core.get({ url: 'third', ...recorder(seen) });
+    expect(platform.http.next('third').request).not.toHaveProperty('header.token');
+    refuseAll(kit);
+    await platform.flush();
     platform.clock.advance(5);
-    expect(seen).toEqual(['complete', 'complete']);
+    expect(seen).toEqual(['complete', 'complete', 'complete']);
     expect(core.getUserinfo()).toBeUndefined();
     expect(globalData.userinfo).toBeNull();
-    expect(logouts).toEqual([{}, {}]);
+    expect(logouts).toEqual(signedIn ? [{}] : []);
     expect(platform.nav.currentPages().map((p) => p.route)).toEqual(['pages/public/login']);
     expect(platform.ui.toasts.map((t) => t.title)).toEqual(toasts);
+  });
+
+  it('announces the sign-out once the login screen is on top, and opens it again for a later refusal', async () => {
+    const { platform, core } = setup();
+    await platform.nav.relaunch('/pages/public/index');
+    core.setUserinfo(seeker);
+    const heard: string[] = [];
+    platform.bus.on('userLogout', () => heard.push(platform.nav.topRoute() ?? ''));
+    core.get({ url: 'first' });
+    core.get({ url: 'second' });
+    platform.http.next('first').reply(200, { code: 401 });
+    platform.http.next('second').reply(200, { code: 401 });
+    expect(heard).toEqual([]);
+    await platform.flush();
+    expect(heard).toEqual(['pages/public/login']);
+    await platform.nav.back();
+    core.get({ url: 'again' });
+    platform.http.next('again').reply(200, { code: 401 });
+    await platform.flush();
+    expect(platform.nav.currentPages().map((p) => p.route)).toEqual(['pages/public/index', 'pages/public/login']);
+    expect(heard).toHaveLength(1);
+  });
+
+  it('a login screen that cannot open settles the refusal at once', async () => {
+    const { platform, core } = setup({ screens: ['pages/public/index'] });
+    core.setUserinfo(seeker);
+    const logouts: unknown[] = [];
+    platform.bus.on('userLogout', (p) => logouts.push(p));
+    core.get({ url: 'first' });
+    platform.http.next('first').reply(200, { code: 401 });
+    await platform.flush();
+    expect(logouts).toEqual([{}]);
+  });
+});
+
+describe('headers', () => {
+  it.each([
+    ['a record', { id: 3 }],
+    ['a list', [3]],
+    ['NaN', Number.NaN],
+    ['true', true],
+  ])('a header value that is %s is left out', (_, value) => {
+    const { platform, core } = setup();
+    core.get({ url: 'x', header: { 'x-a': value as never, 'x-b': 4 as never, 'x-c': 'c' } });
+    expect(platform.http.next('x').request).toMatchObject({ header: { 'x-b': '4', 'x-c': 'c' } });
+    expect(platform.http.next('x').request).not.toHaveProperty(['header', 'x-a']);
+  });
+
+  it.each([
+    ['userinfo', { ...seeker, token: { v: 1 } }],
+    ['currentCityChange', { id: { id: 21 }, name: '上海市' }],
+  ])('a damaged %s record sends no "[object Object]"', (key, value) => {
+    const { platform, core } = setup({ stored: { [`${key}quarnel`]: { expire: 0, value } } });
+    core.get({ url: 'x' });
+    const { request } = platform.http.next('x');
+    expect(request).not.toHaveProperty('header.token');
+    expect(request).toMatchObject({ header: { cityid: '2' } });
+  });
+});
+
+describe('a page that unloads', () => {
+  it('ends its reads without a callback, lets its writes finish, and gives back its share of the mask', () => {
+    const { platform, core } = setup();
+    const seen: Calls = [];
+    core.get({ url: 'mine', owner: 5, ...recorder(seen) });
+    core.post({ url: 'write', owner: 5, ...recorder(seen) });
+    core.get({ url: 'other', owner: 6, ...recorder(seen) });
+    expect(core.mask.value).toBe(3);
+    const mine = platform.http.next('mine');
+    core.endRequestsOf(5);
+    expect(mine.settled).toBe(true);
+    expect(core.mask.value).toBe(1);
+    expect(platform.ui.loadingVisible).toBe(true);
+    platform.http.next('other').reply(200, { code: 1 });
+    expect(platform.ui.loadingVisible).toBe(false);
+    platform.http.next('write').reply(200, { code: 1, data: 'kept' });
+    platform.clock.advance(5);
+    expect(core.mask.value).toBe(0);
+    expect(seen).toEqual(['complete', 'complete', 'success {"code":1}', 'success {"code":1,"data":"kept"}']);
+    expect(platform.ui.toasts).toEqual([]);
+  });
+
+  it('a retry waiting for its timer ends too, and a reply that arrives late is ignored', () => {
+    const { platform, core } = setup();
+    const seen: Calls = [];
+    core.get({ url: 'slow', owner: 5, retry: true, ...recorder(seen) });
+    platform.http.next('slow').fail();
+    core.endRequestsOf(5);
+    platform.clock.advance(60_000);
+    expect(platform.http.calls.filter((c) => c.url.endsWith('slow'))).toHaveLength(1);
+    expect(seen).toEqual([]);
+    expect(core.mask.value).toBe(0);
   });
 });
 

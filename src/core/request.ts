@@ -2,7 +2,8 @@ import { networkTimeout } from './timeouts';
 import type { Abortable, HttpOutcome, Platform, TimerId } from '../platform/types';
 import { LOGIN_ROUTE, type Store } from './store';
 import type { Envelope, UploadResult } from './types';
-import { isRecord } from './records';
+import { isRecord, textOf } from './records';
+import { Events } from './events';
 
 export const NETWORK_ERROR = '网络错误';
 export const LOGIN_EXPIRED = '登录过期,请重新登录';
@@ -43,6 +44,8 @@ export interface RequestOptions<T = unknown> {
   /** Return false to keep the standard failure toast from showing. */
   fail?: (body: FailBody, raw: RawReply) => boolean | void;
   complete?: (body: unknown, raw: RawReply) => void;
+  /** The page that asked: its requests end, without a callback, when it unloads. */
+  owner?: number;
 }
 
 export interface UploadOptions {
@@ -57,6 +60,8 @@ export interface RequestHandle {
 
 export interface RequestClient {
   request<T = unknown>(options: RequestOptions<T>): RequestHandle;
+  /** Ends the requests of a page that is gone, and with them its share of the loading mask. */
+  endRequestsOf(owner: number): void;
   get<T = unknown>(options: RequestOptions<T>): RequestHandle;
   post<T = unknown>(options: RequestOptions<T>): RequestHandle;
   uploadFile(options: UploadOptions): void;
@@ -82,6 +87,16 @@ type RequestPhase = SendingPhase | { kind: 'waiting'; timer: TimerId } | { kind:
 const messageOf = (body: unknown): string =>
   isRecord(body) && typeof body.msg === 'string' && body.msg !== '' ? body.msg : NETWORK_ERROR;
 
+/** Header values are texts; a number is written out, anything else is left out. */
+function headersOf(given: Record<string, unknown> | undefined): Record<string, string> {
+  const header: Record<string, string> = {};
+  for (const [name, value] of Object.entries(given ?? {})) {
+    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)))
+      header[name] = textOf(value);
+  }
+  return header;
+}
+
 function originOf(url: string): string | null {
   try {
     return new URL(url).origin;
@@ -90,7 +105,7 @@ function originOf(url: string): string | null {
   }
 }
 
-/** One shared counter behind the one loading mask; it never goes below 0. */
+/** One shared counter behind the one loading mask (a share per masked request); it never goes below 0. */
 export class LoadingMask {
   private count = 0;
   constructor(private readonly platform: Platform) {}
@@ -130,14 +145,36 @@ export function createRequestClient({ platform, store, apiBaseUri }: RequestClie
     return own !== null && originOf(url) === own;
   };
 
+  // A 401 is settled once: the record goes at once (later requests carry no token), the login
+  // screen opens once, and the sign-out is announced once that screen is on top, so that the
+  // screens below can wait until they are shown again instead of reloading under it.
+  let opening = false;
+  const pendingAnnouncements: (() => void)[] = [];
   const endSignIn = (): void => {
-    const hadRecord = Boolean(store.getUserinfo());
-    store.logout();
-    if (nav.topRoute() !== LOGIN_ROUTE) {
-      nav.push(LOGIN_ROUTE).catch((err: unknown) => platform.logger.warn('cannot open the login screen', err));
+    const held = store.forgetSignIn();
+    if (held) ui.toast({ title: LOGIN_EXPIRED, icon: 'none' });
+    const announce = (): void => {
+      if (held && !store.getUserinfo()) platform.bus.emit(Events.UserLogout, {});
+    };
+    if (nav.topRoute() === LOGIN_ROUTE) return announce();
+    if (opening) {
+      if (held) pendingAnnouncements.push(announce);
+      return;
     }
-    if (hadRecord) ui.toast({ title: LOGIN_EXPIRED, icon: 'none' });
+    opening = true;
+    const opened = (): void => {
+      opening = false;
+      announce();
+      for (const fn of pendingAnnouncements.splice(0)) fn();
+    };
+    nav.push(LOGIN_ROUTE).then(opened, (err: unknown) => {
+      platform.logger.warn('cannot open the login screen', err);
+      opened();
+    });
   };
+
+  /** The requests still running, by the page that asked. */
+  const running = new Map<number, Set<() => void>>();
 
   function request<T>(options: RequestOptions<T>): RequestHandle {
     const method = options.method ?? 'GET';
@@ -149,12 +186,11 @@ export function createRequestClient({ platform, store, apiBaseUri }: RequestClie
         : [];
     const whileOpen = method === 'GET' && options.retry === 'while-open';
     const url = fullUrl(options.url);
-    const header: Record<string, string> = { ...options.header };
+    const header = headersOf(options.header);
     if (ownsUrl(url)) {
-      const city = store.getCurrentCity();
-      header.cityid = city.id === undefined || city.id === null ? '' : String(city.id);
+      header.cityid = textOf(store.getCurrentCity().id);
       const user = store.getUserinfo();
-      if (user) header.token = String(user.token ?? '');
+      if (user) header.token = user.token;
     }
     const timeout = options.timeout ?? (delays.length ? RETRY_TIMEOUT : networkTimeout.request);
     const masked = options.loading !== false;
@@ -173,15 +209,49 @@ export function createRequestClient({ platform, store, apiBaseUri }: RequestClie
       phase = next;
     };
 
-    const complete = (body: unknown, raw: RawReply): void => {
+    const owner = options.owner;
+    // Set when the page that asked is gone and nobody is left to hear the outcome.
+    let cut = false;
+    const ended = (): boolean => cut;
+    let maskHeld = masked;
+    const releaseMask = (): void => {
+      if (maskHeld) mask.down();
+      maskHeld = false;
+    };
+    const finish = (): void => {
       moveTo({ kind: 'done' });
-      if (masked) mask.down();
+      releaseMask();
+      if (owner !== undefined) {
+        const mine = running.get(owner);
+        mine?.delete(end);
+        if (mine?.size === 0) running.delete(owner);
+      }
+    };
+    // A read is ended on the spot. A write goes on (what it changes may be told to the screens
+    // below through the bus), but no longer holds the mask over them.
+    function end(): void {
+      if (phase.kind === 'done') return;
+      if (method !== 'GET') return releaseMask();
+      cut = true;
+      const attempt = phase.kind === 'sending' ? phase.attempt : null;
+      finish();
+      attempt?.abort();
+    }
+    if (owner !== undefined) {
+      const mine = running.get(owner) ?? new Set();
+      mine.add(end);
+      running.set(owner, mine);
+    }
+
+    const complete = (body: unknown, raw: RawReply): void => {
+      finish();
       options.complete?.(body, raw);
     };
 
     const failure = (body: unknown, raw: RawReply): void => {
       const given = body === undefined || body === null || body === '' ? { msg: NETWORK_ERROR } : body;
       clock.setTimeout(() => {
+        if (ended()) return;
         const keepQuiet = options.fail?.(given as FailBody, raw) === false;
         if (!keepQuiet) ui.toast({ title: messageOf(given), icon: 'none' });
       }, 1);
@@ -212,7 +282,9 @@ export function createRequestClient({ platform, store, apiBaseUri }: RequestClie
       const { statusCode, header: replyHeader, data: body } = outcome.reply;
       const raw: RawReply = { statusCode, header: replyHeader, data: body };
       if (isRecord(body) && body.code === 1) {
-        clock.setTimeout(() => options.success?.(body as unknown as Envelope<T>, raw), 1);
+        clock.setTimeout(() => {
+          if (!ended()) options.success?.(body as unknown as Envelope<T>, raw);
+        }, 1);
         return complete(body, raw);
       }
       if (isRecord(body) && (body.code === 401 || body.code === '401')) {
@@ -277,9 +349,15 @@ export function createRequestClient({ platform, store, apiBaseUri }: RequestClie
     );
   };
 
+  const endRequestsOf = (owner: number): void => {
+    for (const end of [...(running.get(owner) ?? [])]) end();
+    running.delete(owner);
+  };
+
   return {
     mask,
     request,
+    endRequestsOf,
     get: (options) => request({ ...options, method: 'GET' }),
     post: (options) => request({ ...options, method: 'POST' }),
     uploadFile,

@@ -56,19 +56,19 @@ describe('sign-in record', () => {
     expect(core.getUserinfo()).toBeUndefined();
   });
 
-  it('logout removes the record, clears the copy and emits userLogout even when signed out', () => {
+  it('logout removes the record, clears the copy and announces userLogout only when a sign-in was held', () => {
     const { platform, core, globalData } = setup();
     const heard: unknown[] = [];
     platform.bus.on('userLogout', (p) => heard.push(p));
     core.setUserinfo(seeker);
     core.setCache('temp', 1);
     globalData.userinfo = seeker;
-    core.logout();
-    core.logout();
+    expect(core.logout()).toBe(true);
+    expect(core.logout()).toBe(false);
     expect(core.getUserinfo()).toBeUndefined();
     expect(globalData.userinfo).toBeNull();
     expect(core.getCache('temp')).toBe(1);
-    expect(heard).toEqual([{}, {}]);
+    expect(heard).toEqual([{}]);
   });
 });
 
@@ -91,5 +91,65 @@ describe('current city and district', () => {
       { id: '2', name: '北京市' },
       { id: 21, name: '上海市' },
     ]);
+  });
+});
+
+describe('damaged stored records', () => {
+  const stored = (key: string, value: unknown) => ({ [`${key}quarnel`]: { expire: 0, value } });
+
+  it.each([
+    ['a token that is a record', { ...seeker, token: { id: 7 } }],
+    ['no token', { id: 7, group_id: 1 }],
+    ['an empty token', { ...seeker, token: '  ' }],
+    ['a text', 'tok-7'],
+    ['a list', [seeker]],
+  ])('a sign-in record with %s counts as none and is removed', (_, value) => {
+    const { platform, core } = setup({ stored: stored('userinfo', value) });
+    expect(core.getUserinfo()).toBeUndefined();
+    expect(platform.storage.data.has('userinfoquarnel')).toBe(false);
+  });
+
+  it.each([
+    ['an id that is a record', { id: { id: 21 }, name: '上海市' }],
+    ['no id', { name: '上海市' }],
+    ['an id that is no number', { id: 'abc', name: '上海市' }],
+    ['a list', [{ id: 21, name: '上海市' }]],
+  ])('a current city with %s counts as the default city', (_, value) => {
+    const { core } = setup({ stored: stored('currentCityChange', value) });
+    expect(core.getCurrentCity()).toEqual({ id: 2, name: '北京市' });
+  });
+
+  it('a current city keeps its id and reads its name as text', () => {
+    const { core } = setup({ stored: stored('currentCityChange', { id: '21', name: { id: 21, name: '上海市' } }) });
+    expect(core.getCurrentCity()).toEqual({ id: '21', name: '' });
+  });
+
+  it('a cache entry whose expiry is no number is dropped', () => {
+    const { platform, core } = setup({ stored: { tempquarnel: { expire: 'never', value: 1 } } });
+    expect(core.getCache('temp', 'd')).toBe('d');
+    expect(platform.storage.data.has('tempquarnel')).toBe(false);
+  });
+});
+
+describe('storage refusing writes', () => {
+  it('keeps the values in memory for the session, and forgets them on removal', () => {
+    const { platform, core } = setup();
+    platform.storage.failWrites = true;
+    expect(core.setUserinfo(seeker)).toBe(true);
+    expect(core.getUserinfo()).toEqual(seeker);
+    core.setCurrentCity({ id: 21, name: '上海市' });
+    expect(core.getCurrentCity()).toEqual({ id: 21, name: '上海市' });
+    expect(core.logout()).toBe(true);
+    expect(core.getUserinfo()).toBeUndefined();
+  });
+
+  it('a later write that the device keeps replaces the memory copy', () => {
+    const { platform, core } = setup();
+    platform.storage.failWrites = true;
+    core.setCache('temp', 1);
+    platform.storage.failWrites = false;
+    core.setCache('temp', 2);
+    platform.storage.set('tempquarnel', { expire: 0, value: 3 });
+    expect(core.getCache('temp')).toBe(3);
   });
 });

@@ -138,7 +138,8 @@ describe('the subline', () => {
     [{ education_level: edu, age: 29 }, ' 本科 | 29岁'],
     [{ age: '31' }, ' 31岁'],
     [{ work_experience: { name: '' }, education_level: null, age: '' }, ''],
-    [{ work_experience: '3-5年' }, ''],
+    [{ work_experience: '3-5年' }, '3-5年| '],
+    [{ work_experience: { id: 3, name: { id: 3 } }, education_level: [edu] }, ''],
     [{}, ''],
     [null, ''],
   ])('%j reads %j', (personal, expected) => {

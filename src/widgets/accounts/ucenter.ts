@@ -3,7 +3,7 @@
 
 import type { Core } from '../../core';
 import { DEFAULT_AVATAR } from '../../core/pictures';
-import { isRecord } from '../../core/records';
+import { isRecord, nameOf, textOf } from '../../core/records';
 import type { Route, Routes } from '../../core/routes';
 import type { Userinfo } from '../../core/types';
 import type { ViewHelpers } from '../../core/view-helpers';
@@ -20,12 +20,10 @@ export const BASE_INFO_ROUTE: Route = 'pages/user/base_info';
 export const ROLE_OPEN_DELAY_MS = 80;
 export const ROLE_OPEN_FAILED_TEXT = '登录页打开失败，请重试';
 
-/** The fallback for a missing, null or empty value, and for the texts "undefined" and "null". */
+/** The fallback for anything that is not a text or number, an empty text, and the texts "undefined" and "null". */
 export function safeText(value: unknown, fallback: string): string {
-  if (value === undefined || value === null || value === '' || value === 'undefined' || value === 'null') {
-    return fallback;
-  }
-  return String(value);
+  const text = textOf(value);
+  return text === '' || text === 'undefined' || text === 'null' ? fallback : text;
 }
 
 /** Anything but a finite number of 0 or more counts as 0. */
@@ -130,12 +128,6 @@ export function normalizeCompanySummary(raw: unknown): CompanySummary {
   };
 }
 
-const nameOf = (entry: unknown): string => {
-  if (!isRecord(entry)) return '';
-  const name = entry.name;
-  return typeof name === 'string' || typeof name === 'number' ? String(name) : '';
-};
-
 /** "3-5年|  本科 | 29岁": experience, education and age, each only when present. */
 export function seekerSubline(personal: unknown): string {
   if (!isRecord(personal)) return '';
@@ -146,7 +138,7 @@ export function seekerSubline(personal: unknown): string {
   let line = '';
   if (experience) line += `${experience}| `;
   if (education) line += ` ${education} |`;
-  if (hasAge) line += ` ${String(age)}岁`;
+  if (hasAge) line += ` ${textOf(age)}岁`;
   return line;
 }
 

@@ -181,3 +181,27 @@ describe('small rules', () => {
     expect(posterInfoPath('5/x')).toBe('/trevik.job/poster_info/job_id/5%2Fx');
   });
 });
+
+describe('mergeJobDetail with records where texts belong', () => {
+  it('shows a joined name, and nothing for a record in a text field', () => {
+    const joined = { id: 21, name: '上海市' };
+    const job = mergeJobDetail({
+      job_name: { id: 1, name: '采购经理' },
+      city: { id: 21, name: joined },
+      district: { name: [1] },
+      benefits: [null, { name: joined }],
+      job_info: { contact_person: { id: 3 } },
+      enterpriseinfo: { full_name: { id: 5, name: '华采' } },
+      locations: [null, { address: { a: 1 }, city: joined }],
+    });
+    expect(job).toMatchObject({
+      job_name: '',
+      city: { name: '上海市' },
+      district: { name: '' },
+      benefits: [{ name: '上海市' }],
+      job_info: { contact_person: '' },
+      enterpriseinfo: { full_name: '' },
+      locations: [{ address: '', city: { id: 21, name: '上海市' } }],
+    });
+  });
+});

@@ -2,7 +2,7 @@
 // its query, the chat entry and the shared text.
 import type { Route } from '../../core/routes';
 import type { Query } from '../../platform/types';
-import { isRecord } from '../../core/records';
+import { isRecord, nameOf, recordsOf, textOf } from '../../core/records';
 
 export interface Named {
   name: string;
@@ -104,8 +104,19 @@ function over<T extends object>(fill: T, given: unknown): T {
 
 function namedOver(given: unknown): Named {
   const merged = over(named(), given);
-  return typeof merged.name === 'string' ? merged : { ...merged, name: merged.name == null ? '' : String(merged.name) };
+  return { ...merged, name: nameOf(merged.name) };
 }
+
+/** The record with each of `fields` read as display text. */
+function textsOver<T extends object>(record: T, fields: readonly string[]): T {
+  const copy = { ...record } as Record<string, unknown>;
+  for (const field of fields) if (field in copy) copy[field] = textOf(copy[field]);
+  return copy as T;
+}
+
+const JOB_TEXTS_SHOWN = ['job_name', 'salary_text', 'refresh_date', 'red_packet_instruction'] as const;
+const JOB_INFO_TEXTS = ['contact_person', 'contact_phone', 'responsibility'] as const;
+const COMPANY_TEXTS = ['full_name', 'company_name'] as const;
 
 function placeOver(given: unknown): JobPlace {
   const place = over(emptyPlace(), given);
@@ -122,16 +133,17 @@ function placeOver(given: unknown): JobPlace {
 export function mergeJobDetail(replyJob: unknown): JobDetailRecord {
   const empty = emptyJob();
   const job = over(empty, replyJob);
-  const info = over(empty.enterpriseinfo, job.enterpriseinfo);
-  const locations = Array.isArray(job.locations) && job.locations.length > 0 ? job.locations : [emptyPlace()];
+  const info = textsOver(over(empty.enterpriseinfo, job.enterpriseinfo), COMPANY_TEXTS);
+  const places = recordsOf(job.locations);
+  const locations = places.length > 0 ? places : [emptyPlace()];
   return {
-    ...job,
+    ...textsOver(job, JOB_TEXTS_SHOWN),
     benefits: Array.isArray(job.benefits) ? job.benefits.filter(isRecord).map(namedOver) : [],
     city: namedOver(job.city),
     district: namedOver(job.district),
     education_level: namedOver(job.education_level),
     work_experience: namedOver(job.work_experience),
-    job_info: over(empty.job_info, job.job_info),
+    job_info: textsOver(over(empty.job_info, job.job_info), JOB_INFO_TEXTS),
     user: over(empty.user, job.user),
     enterpriseinfo: {
       ...info,

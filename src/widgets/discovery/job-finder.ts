@@ -117,9 +117,13 @@ export function createJobFinder(deps: JobFinderDeps) {
     screen.userinfo = (record as Userinfo | undefined) ?? core.getUserinfo() ?? null;
     refreshPage();
   };
+  // A visitor has nothing to reload for; below another screen (the login screen a 401 opened) the
+  // reload waits until this screen is shown again.
   const eventOnUserLogout: BusHandler = () => {
+    if (!screen.userinfo) return;
     screen.userinfo = null;
-    refreshPage();
+    if (deps.isOnTop()) refreshPage();
+    else screen.refreshOnShow = true;
   };
   const eventOnCurrentCityChange: BusHandler = (city) => {
     screen.currentCity = (city as City | undefined) ?? core.getCurrentCity();

@@ -50,12 +50,12 @@ describe('grouping viewed records by day', () => {
     expect(groups.days['2024年3月6日']?.map((r) => r.id)).toEqual([1, 5]);
   });
 
-  it('reads Unix seconds and files a record without a time under an empty header', () => {
+  it('reads Unix seconds, files a record without a time under an empty header and leaves out what is no record', () => {
     const groups = emptyDays<unknown>();
     const seconds = new Date(2024, 2, 5, 15, 30).getTime() / 1000;
-    joinDays(groups, [{ view_time: seconds }, { id: 9 }, null]);
+    joinDays(groups, [{ view_time: seconds }, { id: 9 }, null, 'x']);
     expect(groups.dates).toEqual(['2024年3月5日', '']);
-    expect(groups.days['']).toHaveLength(2);
+    expect(groups.days['']).toEqual([{ id: 9 }]);
   });
 
   it('ignores a page that is not a list', () => {

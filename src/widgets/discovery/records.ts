@@ -3,7 +3,7 @@
 // Every field is optional: a missing nested record draws as empty text.
 import { formatDatetime } from '../../core/format';
 import { DEFAULT_AVATAR, DEFAULT_LOGO } from '../../core/pictures';
-import { flagSet, isRecord, nameOf, sameId, textOf, type Named, type Row } from '../../core/records';
+import { flagSet, isRecord, nameOf, recordsOf, sameId, textOf, type Named, type Row } from '../../core/records';
 import type { Route } from '../../core/routes';
 
 export const EMPTY_PICTURE = '/static/public/icon_nothing.png';
@@ -65,9 +65,8 @@ export const emptyDays = <T>(): DayGroups<T> => ({ dates: [], days: {} });
 
 /** Files one page of viewed records under their days; a later page joins the days already listed. */
 export function joinDays<T>(groups: DayGroups<T>, rows: unknown): void {
-  if (!Array.isArray(rows)) return;
-  for (const row of rows as T[]) {
-    const day = formatDatetime(isRecord(row) ? row.view_time : undefined, DAY_PATTERN);
+  for (const row of recordsOf<Row>(rows) as T[]) {
+    const day = formatDatetime((row as Row).view_time, DAY_PATTERN);
     const entries = Object.prototype.hasOwnProperty.call(groups.days, day) ? groups.days[day] : undefined;
     if (entries) entries.push(row);
     else {

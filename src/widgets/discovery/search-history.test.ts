@@ -59,6 +59,20 @@ describe('the stored history', () => {
     expect(readHistory(storage)).toEqual([]);
   });
 
+  it('keeps the entries whose keyword is a text, with a numeric id', () => {
+    const storage = new MemoryStorage();
+    storage.set('home_search_list', [
+      { id: { n: 1 }, name: '采购' },
+      { id: 2, name: { id: 2, name: '质量' } },
+      'x',
+      { id: 3, name: '仓储' },
+    ]);
+    expect(readHistory(storage)).toEqual([
+      { id: 1, name: '采购' },
+      { id: 3, name: '仓储' },
+    ]);
+  });
+
   it('reads nothing from storage that throws and reports a refused write', () => {
     const storage = new MemoryStorage();
     storage.failReads = true;

@@ -2,6 +2,7 @@
 import type { KeyValueStorage } from '../../platform/types';
 import { StorageKeys } from '../../core/store';
 import type { Route } from '../../core/routes';
+import { recordsOf } from '../../core/records';
 
 /** Keywords kept; the oldest beyond this are dropped. */
 export const HISTORY_LIMIT = 20;
@@ -13,17 +14,24 @@ export interface HistoryEntry {
   name: string;
 }
 
-const isEntry = (v: unknown): v is HistoryEntry =>
-  typeof v === 'object' && v !== null && typeof (v as { name?: unknown }).name === 'string';
-
-/** The stored history, newest first; unreadable or foreign values count as an empty list. */
+/**
+ * The stored history, newest first: only entries whose keyword is a text, each with a numeric id.
+ * An unreadable value, or one that is not a list, is an empty history.
+ */
 export function readHistory(storage: KeyValueStorage): HistoryEntry[] {
+  let stored: unknown;
   try {
-    const stored = storage.get(StorageKeys.homeSearchList);
-    return Array.isArray(stored) ? stored.filter(isEntry).slice(0, HISTORY_LIMIT) : [];
+    stored = storage.get(StorageKeys.homeSearchList);
   } catch {
     return [];
   }
+  return recordsOf(stored)
+    .filter((entry) => typeof entry.name === 'string')
+    .slice(0, HISTORY_LIMIT)
+    .map((entry, i) => ({
+      id: typeof entry.id === 'number' && Number.isFinite(entry.id) ? entry.id : i + 1,
+      name: entry.name as string,
+    }));
 }
 
 /** The history after a search: the keyword at the front, once, and at most HISTORY_LIMIT entries. */

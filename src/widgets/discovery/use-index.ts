@@ -23,7 +23,7 @@ import {
   type SeekerEntry,
 } from './home-navigation';
 import type { ResumeRow } from '../recruiting/resume-rows';
-import { isRecord } from '../../core/records';
+import { isRecord, recordsOf } from '../../core/records';
 
 export const HOME_BAR_COLOR = '#2A79F2';
 export const PAGE_SIZE = 10;
@@ -41,7 +41,8 @@ export interface NewsItem {
 
 export type NearbyStatus = '' | 'locating' | 'ready' | 'unavailable';
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+// Only the records of a list: a null entry must not take the whole page down.
+const listOf = <T extends object>(value: unknown): T[] => recordsOf<T>(value);
 const member = (value: unknown, key: string): unknown => (isRecord(value) ? value[key] : undefined);
 const wasAborted = (errMsg: unknown) => typeof errMsg === 'string' && /abort/i.test(errMsg);
 
