@@ -36,13 +36,14 @@ beforeAll(async () => {
   // What the stand-in does on each upgrade, with the chat greeting after it.
   server.on('connection', (socket, request) => {
     const token = new URLSearchParams(request.url?.split('?')[1] ?? '').get('token') ?? '';
-    hub.accept(socket, token);
+    hub.accept(socket, token, request.headers.host);
     const user = state.db.accounts.find((a) => a.token === token);
     if (!user) return;
     greetChat({
       user,
       socket,
       state,
+      origin: `http://${request.headers.host ?? ''}`,
       send: (out) => socket.send(JSON.stringify(out)),
       push: hub.push,
     });
@@ -153,19 +154,32 @@ describe('say', () => {
     expect((await peer.next('message_count')).data).toEqual({ unread_num: 3 });
   });
 
-  it('attaches the job card to a job message', async () => {
+  it('builds the job card from the job as it stands', async () => {
     const me = await online(seeker.token);
-    me.send({ type: 'say', receive_user_id: company.id, content: '502', chat_type: 3 });
+    const job = state.db.jobs.find((j) => j.id === 5029);
+    if (!job) throw new Error('job 5029 is seeded');
+    job.job_name = '电子料采购工程师（急招）';
+    me.send({ type: 'say', receive_user_id: company.id, content: '5029', chat_type: 3 });
     expect((await me.next('say')).data).toMatchObject({
       type: 3,
-      message: 502,
+      message: 5029,
       message_text: {
-        id: 502,
-        name: '仓储主管',
+        id: 5029,
+        name: '电子料采购工程师（急招）',
         company_name: '苏州恒泰供应链管理有限公司',
-        benefits: [{ name: '五险一金' }, { name: '包住宿' }],
+        city: '苏州市',
       },
     });
+  });
+
+  it.each([
+    ['an application of someone else', { receive_user_id: 2001, content: 7003, chat_type: 4 }, SEED.seekerIncomplete],
+    ['an interview the sender did not send', { receive_user_id: 2001, content: 8801, chat_type: 6 }, SEED.seeker],
+    ['a resume card from a seeker', { receive_user_id: 2001, content: 7001, chat_type: 5 }, SEED.seeker],
+  ])('refuses a card for %s', async (_name, frame, sender) => {
+    const me = await online(sender.token);
+    me.send({ type: 'say', ...frame });
+    expect(await me.next('say')).toMatchObject({ code: 0 });
   });
 
   it.each([
@@ -184,7 +198,7 @@ describe('say', () => {
     me.send({ type: 'say', ...frame });
     expect(await me.next('say')).toEqual({ code: 0, type: 'say', msg, data: null });
     me.send({ type: 'msglist', page: 1, receive_user_id: company.id });
-    expect((await me.next('msg_list')).data).toMatchObject({ total: 6 });
+    expect((await me.next('msg_list')).data).toMatchObject({ total: 10 });
   });
 
   it('refuses both sides once one has blocked the other', async () => {
@@ -205,10 +219,31 @@ describe('history', () => {
     const frame = await me.next('msg_list');
     const page = frame.data as { total: number; current_page: number; last_page: number; data: { id: number }[] };
     expect(frame.receiveuser).toEqual({ id: company.id, nickname: '周敏', username: '周敏', avatar: '' });
-    expect(page).toMatchObject({ total: 6, current_page: 1, last_page: 1 });
-    expect(page.data.map((m) => m.id)).toEqual([6, 5, 4, 3, 2, 1]);
-    expect(page.data[5]).toMatchObject({ type: 3, message: 501, message_text: { name: '采购专员' } });
+    expect(page).toMatchObject({ total: 10, current_page: 1, last_page: 1 });
+    expect(page.data.map((m) => m.id)).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
+    expect(page.data[9]).toMatchObject({ type: 3, message: 5028, message_text: { id: 5028, name: '采购专员' } });
     expect(page.data[0]).toMatchObject({ createtime_text: '2026-12-25 10:06', message: '带一份纸质简历就可以[握手]' });
+  });
+
+  it('holds a picture as a URL of the socket’s host and each card built from its record', async () => {
+    const me = await online(seeker.token);
+    me.send({ type: 'msglist', page: 1, receive_user_id: company.id });
+    const rows = ((await me.next('msg_list')).data as { data: Record<string, unknown>[] }).data;
+    const byId = (id: number) => rows.find((m) => m['id'] === id);
+    expect(byId(5)?.['message']).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/seed\/resume\/certificate\.jpg$/);
+    // The application card opens the applied job: its id is the job's.
+    expect(byId(6)).toMatchObject({ type: 4, message: 7003, message_text: { id: 5027, name: '采购经理' } });
+    expect(byId(7)).toMatchObject({ type: 5, message_text: { id: 7001 } });
+    expect(byId(9)).toMatchObject({
+      type: 6,
+      message: 8801,
+      message_text: { id: 8801, job_id: 5027, name: '采购经理', status: 0, interview_address: expect.any(String) },
+    });
+    const interview = state.db.interviews.find((i) => i.id === 8801);
+    if (interview) interview.status = 2;
+    me.send({ type: 'msglist', page: 1, receive_user_id: company.id });
+    const again = ((await me.next('msg_list')).data as { data: Record<string, unknown>[] }).data;
+    expect(again.find((m) => m['id'] === 9)).toMatchObject({ message_text: { status: 2 } });
   });
 
   it('pages by 20 and answers a page past the end with no rows', async () => {
@@ -217,10 +252,10 @@ describe('history', () => {
       me.send({ type: 'say', receive_user_id: company.id, content: `第${i}条`, chat_type: 1 });
     me.send({ type: 'msglist', page: 2, receive_user_id: company.id });
     const second = (await me.next('msg_list')).data as { total: number; last_page: number; data: { id: number }[] };
-    expect(second).toMatchObject({ total: 26, last_page: 2 });
-    expect(second.data.map((m) => m.id)).toEqual([6, 5, 4, 3, 2, 1]);
+    expect(second).toMatchObject({ total: 30, last_page: 2 });
+    expect(second.data.map((m) => m.id)).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
     me.send({ type: 'msglist', page: 3, receive_user_id: company.id });
-    expect((await me.next('msg_list')).data).toMatchObject({ total: 26, current_page: 3, data: [] });
+    expect((await me.next('msg_list')).data).toMatchObject({ total: 30, current_page: 3, data: [] });
   });
 
   it('lets the sender withdraw an own message, tells both sides, and refuses the peer’s', async () => {
@@ -233,7 +268,7 @@ describe('history', () => {
     expect(theirs.data).toEqual(mine.data);
     me.send({ type: 'msglist', page: 1, receive_user_id: company.id });
     const page = (await me.next('msg_list')).data as { data: { id: number }[] };
-    expect(page.data.map((m) => m.id)).toEqual([6, 5, 3, 2, 1]);
+    expect(page.data.map((m) => m.id)).toEqual([10, 9, 8, 7, 6, 5, 3, 2, 1]);
   });
 });
 
@@ -250,7 +285,8 @@ describe('conversations and read state', () => {
         senduser: { id: seeker.id, nickname: '李思远', username: '李思远', avatar: '' },
         receiveuser: { id: company.id, nickname: '周敏', username: '周敏', avatar: '' },
         company_id: 301,
-        resume_id: 0,
+        // The resume companies see of this seeker, when the talent feed holds one.
+        resume_id: state.db.talents.find((t) => t.user_id === seeker.id)?.id ?? 0,
         unread_num: 2,
         newmsg: { type: 1, message: '带一份纸质简历就可以[握手]', createtime_text: '2026-12-25 10:06' },
       },
@@ -291,6 +327,6 @@ describe('conversations and read state', () => {
     await me.next('say');
     resetState(state);
     me.send({ type: 'msglist', page: 1, receive_user_id: company.id });
-    expect((await me.next('msg_list')).data).toMatchObject({ total: 6 });
+    expect((await me.next('msg_list')).data).toMatchObject({ total: 10 });
   });
 });

@@ -1,15 +1,14 @@
 // The chat side of the stand-in's socket: conversations seeded from fixtures, the frames the client
 // sends, and the frames the service answers with.
 
+import { cardOf } from './api/chat-cards';
 import type { Db } from './db';
 import type { Account } from './seed';
 import { GROUP_COMPANY } from './seed';
 import {
   CHAT_EMOTIONS,
-  CHAT_JOB_CARDS,
   CONVERSATIONS,
   type ChatEmotion,
-  type ChatJobCard,
   type ChatMessageType,
   type SeedChatMessage,
 } from './seed/conversations';
@@ -21,9 +20,7 @@ export const SESSION_PAGE_SIZE = 50;
 const MAX_SESSION_PAGE_SIZE = 100;
 const MAX_TEXT_LENGTH = 2000;
 
-interface StoredMessage extends SeedChatMessage {
-  message_text: Record<string, unknown> | null;
-}
+type StoredMessage = SeedChatMessage;
 
 interface Conversation {
   id: number;
@@ -40,20 +37,13 @@ interface ChatStore {
   nextConversationId: number;
 }
 
-type JobCards = Record<number, ChatJobCard>;
-
 export interface ChatState {
   chat: ChatStore;
   chatEmotions: ChatEmotion[];
-  /** The job cards a message of type 3 may name, by id. */
-  chatJobCards: JobCards;
 }
 
 function seedChat(): ChatState {
-  const cards = structuredClone(CHAT_JOB_CARDS) as JobCards;
-  const messages = CONVERSATIONS.flatMap((c) =>
-    c.messages.map((m): StoredMessage => ({ ...m, message_text: cardOf(cards, m.type, m.message) })),
-  );
+  const messages = CONVERSATIONS.flatMap((c) => c.messages.map((m): StoredMessage => ({ ...m })));
   const conversations = CONVERSATIONS.map(({ id, seeker_id, company_user_id }) => ({ id, seeker_id, company_user_id }));
   return {
     chat: {
@@ -64,7 +54,6 @@ function seedChat(): ChatState {
       nextConversationId: Math.max(0, ...conversations.map((c) => c.id)) + 1,
     },
     chatEmotions: structuredClone([...CHAT_EMOTIONS]),
-    chatJobCards: cards,
   };
 }
 
@@ -72,17 +61,6 @@ function seedChat(): ChatState {
 export const chatData = { name: 'chat', seed: seedChat };
 
 const storeOf = (state: StandInState): ChatStore => state.db.chat;
-
-/** The card record of a card message; null for texts and images. */
-function cardOf(cards: JobCards, type: ChatMessageType, content: string): Record<string, unknown> | null {
-  if (type === 3) {
-    const card = cards[Number(content)];
-    return card ? { ...card, benefits: card.benefits.map((b) => ({ ...b })) } : null;
-  }
-  // Applications, resumes and interviews have no store here yet: the card carries the id it stands for.
-  if (type === 4 || type === 5 || type === 6) return { id: Number(content) };
-  return null;
-}
 
 /** "2026-12-25 10:05", Beijing time: full labels keep equal group headers apart. */
 export function timeText(seconds: number): string {
@@ -99,14 +77,19 @@ function accountOf(db: Db, id: number): Account | undefined {
   return db.accounts.find((a) => a.id === id);
 }
 
-function messageView(db: Db, m: StoredMessage) {
+/** A stored picture path as a URL of the host the socket was opened on. */
+const pictureUrl = (origin: string, path: string) => (path.startsWith('/') ? `${origin}${path}` : path);
+
+function messageView(db: Db, m: StoredMessage, origin: string) {
+  const card = m.type >= 3;
   return {
     id: m.id,
     type: m.type,
     from_uid: m.from_uid,
     to_uid: m.to_uid,
-    message: m.type === 1 || m.type === 2 ? m.message : Number(m.message),
-    message_text: m.message_text,
+    message: m.type === 1 ? m.message : m.type === 2 ? pictureUrl(origin, m.message) : Number(m.message),
+    // Built when read: a card shows the job, application or interview as it stands now.
+    message_text: card ? cardOf(db, m.type, Number(m.message)) : null,
     createtime: m.createtime,
     createtime_text: timeText(m.createtime),
     senduser: userView(accountOf(db, m.from_uid)),
@@ -156,7 +139,8 @@ function conversationFor(store: ChatStore, a: Account, b: Account): Conversation
   return created;
 }
 
-function contentOf(cards: JobCards, type: ChatMessageType, raw: unknown): string | { error: string } {
+/** The content of a say frame as stored, or why it is refused: a card must name a record the sender may send. */
+function contentOf(db: Db, me: Account, type: ChatMessageType, raw: unknown): string | { error: string } {
   if (type === 1) {
     const text = typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : '';
     if (text.trim() === '') return { error: '发送内容不得为空' };
@@ -169,7 +153,13 @@ function contentOf(cards: JobCards, type: ChatMessageType, raw: unknown): string
   }
   const id = idOf(raw);
   if (id === null) return { error: '参数错误' };
-  if (type === 3 && !cards[id]) return { error: '职位不存在' };
+  if (type === 3 && !db.jobs.some((j) => j.id === id)) return { error: '职位不存在' };
+  if (type === 4 && !db.applications.some((a) => a.id === id && a.user_id === me.id))
+    return { error: '投递记录不存在' };
+  if (type === 5 && (me.group_id !== GROUP_COMPANY || !db.talents.some((t) => t.id === id)))
+    return { error: '简历不存在' };
+  if (type === 6 && !db.interviews.some((i) => i.id === id && i.company_user_id === me.id))
+    return { error: '面试不存在' };
   return String(id);
 }
 
@@ -205,8 +195,7 @@ export function chatFrames(registerFrame: RegisterFrame): void {
     if (store.blocks.has(`${me.id}:${peer.id}`)) return refuse(ctx, 'say', '你已屏蔽对方，无法发送消息');
     const type = chatTypeOf(frame.chat_type);
     if (type === null) return refuse(ctx, 'say', '消息类型错误');
-    const cards = ctx.state.db.chatJobCards;
-    const content = contentOf(cards, type, frame.content);
+    const content = contentOf(ctx.state.db, me, type, frame.content);
     if (typeof content !== 'string') return refuse(ctx, 'say', content.error);
     conversationFor(store, me, peer);
     const stored: StoredMessage = {
@@ -215,12 +204,11 @@ export function chatFrames(registerFrame: RegisterFrame): void {
       from_uid: me.id,
       to_uid: peer.id,
       message: content,
-      message_text: cardOf(cards, type, content),
       createtime: ctx.state.clock.seconds(),
       is_read: 0,
     };
     store.messages.push(stored);
-    const view = messageView(ctx.state.db, stored);
+    const view = messageView(ctx.state.db, stored, ctx.origin);
     ctx.send({ code: 1, type: 'say', data: view });
     ctx.push(peer.id, { code: 1, type: 'new_msg', data: view });
   });
@@ -242,7 +230,7 @@ export function chatFrames(registerFrame: RegisterFrame): void {
         per_page: HISTORY_PAGE_SIZE,
         current_page: page,
         last_page: lastPage,
-        data: rows.map((m) => messageView(ctx.state.db, m)),
+        data: rows.map((m) => messageView(ctx.state.db, m, ctx.origin)),
       },
       receiveuser: userView(peer),
     });
@@ -274,13 +262,12 @@ export function chatFrames(registerFrame: RegisterFrame): void {
             senduser: userView(me),
             receiveuser: userView(accountOf(db, peerId)),
             company_id: company?.id ?? 0,
-            // Resumes are not seeded yet.
-            resume_id: 0,
+            resume_id: db.talents.find((t) => t.user_id === c.seeker_id)?.id ?? 0,
             unread_num: unreadFor(store, me.id, peerId),
             newmsg: latest
               ? {
                   type: latest.type,
-                  message: messageView(db, latest).message,
+                  message: messageView(db, latest, ctx.origin).message,
                   createtime_text: timeText(latest.createtime),
                 }
               : null,

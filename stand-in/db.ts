@@ -9,9 +9,11 @@ import type { FeedbackState } from './api/feedback';
 import type { JobState } from './api/job';
 import type { JobApplyState } from './api/job_apply';
 import type { JobFairsState } from './api/job_fairs';
+import type { JobInterviewState } from './api/job_interview';
 import type { JobManageState } from './api/job_manage';
 import type { NewsState } from './api/news';
 import type { ResumeState } from './api/resume';
+import type { SentenceState } from './api/sentence';
 import type { SmsState } from './api/sms';
 import type { TaskState } from './api/task';
 import type { TrainState } from './api/train';
@@ -34,9 +36,11 @@ export interface Db
     JobState,
     JobApplyState,
     JobFairsState,
+    JobInterviewState,
     JobManageState,
     NewsState,
     ResumeState,
+    SentenceState,
     SmsState,
     TaskState,
     TrainState,

@@ -23,7 +23,7 @@ function originOf(request: FastifyRequest): string {
 /** Endpoints the service also answers at a path of another shape, as the app writes them. */
 const IRREGULAR_PATHS: Readonly<Record<string, string>> = { 'trevik/task/enroll_list': 'trevik.task/enroll_list' };
 
-/** "/api/trevik.job/detail/id/5" → job/detail with { id: "5" }; null when the path is not an endpoint. */
+/** "/api/trevik.job/detail/id/5" → job/detail with { id: "5" }, "/api/trevik.x" → x/index; null when the path is not an endpoint. */
 export function parseApiPath(path: string): { key: string; params: Record<string, string> } | null {
   const irregular = IRREGULAR_PATHS[path.replace(/^\/api\//, '')];
   if (irregular) return parseApiPath(`/api/${irregular}`);
@@ -37,7 +37,8 @@ export function parseApiPath(path: string): { key: string; params: Record<string
   } catch {
     return null;
   }
-  const [head = '', action = '', ...rest] = segments;
+  // A controller named alone is its index action, as `trevik.sentence` lists the phrases.
+  const [head = '', action = 'index', ...rest] = segments;
   const controller = /^trevik\.([A-Za-z0-9_]+)$/.exec(head)?.[1];
   if (!controller || !/^[A-Za-z0-9_]+$/.test(action)) return null;
   const params: Record<string, string> = {};

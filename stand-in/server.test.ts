@@ -44,7 +44,7 @@ describe('endpoint paths', () => {
     ['/api/trevik.job/detail/id', { key: 'job/detail', params: { id: '' } }],
     ['/api/trevik.user/info', { key: 'user/info', params: {} }],
     ['/api/job/detail', null],
-    ['/api/trevik.job', null],
+    ['/api/trevik.sentence', { key: 'sentence/index', params: {} }],
     ['/api/trevik.job/de%ZZ', null],
     ['/api/trevik.job/../user', null],
   ])('%s is read as %j', (path, expected) => {

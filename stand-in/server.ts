@@ -82,7 +82,8 @@ export async function buildStandIn(options: Omit<StandInOptions, 'port' | 'host'
   await registerStorage(app, storageDir);
   registerObjectStore(app, state);
   app.get('/ws', { websocket: true }, (socket, request) => {
-    hub.accept(socket, new URL(request.url, 'http://stand-in').searchParams.get('token') ?? '');
+    const token = new URL(request.url, 'http://stand-in').searchParams.get('token') ?? '';
+    hub.accept(socket, token, request.headers.host);
   });
   if (state.testMode) registerControl(app, state, hub, registry);
 

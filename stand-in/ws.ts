@@ -15,6 +15,8 @@ export interface FrameContext {
   user: Account;
   socket: WebSocket;
   state: StandInState;
+  /** "http://host[:port]" as the client addressed the socket. */
+  origin: string;
   /** Sends a frame on this socket. */
   send(frame: object): void;
   /** Sends a frame to every open socket of a user; returns how many got it. */
@@ -27,7 +29,7 @@ export type RegisterFrame = (type: string, handler: FrameHandler) => void;
 export interface SocketHub {
   registerFrame: RegisterFrame;
   /** Takes a new connection: kept for its user when the token is valid, else closed with 4001. */
-  accept(socket: WebSocket, token: string): void;
+  accept(socket: WebSocket, token: string, host?: string): void;
   push(userId: number, frame: object): number;
   openCounts(): Array<{ user_id: number; open: number }>;
 }
@@ -40,6 +42,13 @@ export const frameModules: ReadonlyArray<(registerFrame: RegisterFrame) => void>
 
 /** Run once for each accepted connection. */
 export const connectHooks: ReadonlyArray<(ctx: FrameContext) => void> = [greetChat];
+
+/** The origin of the Host header, or loopback when the header looks wrong. */
+function originOf(host: string | undefined): string {
+  return host && /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/.test(host)
+    ? `http://${host}`
+    : 'http://127.0.0.1';
+}
 
 function parseFrame(raw: string): InFrame | null {
   try {
@@ -74,7 +83,8 @@ export function createSocketHub(
       handlers.set(type, handler);
     },
 
-    accept(socket, token) {
+    accept(socket, token, host) {
+      const origin = originOf(host);
       const user = token ? state.db.accounts.find((a) => a.token === token) : undefined;
       if (!user) {
         socket.close(INVALID_TOKEN, 'invalid token');
@@ -87,6 +97,7 @@ export function createSocketHub(
         user: account,
         socket,
         state,
+        origin,
         send: (out) => socket.send(JSON.stringify(out)),
         push,
       });

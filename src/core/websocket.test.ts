@@ -386,6 +386,33 @@ describe('reconnecting', () => {
     socketAt(-1).open();
     expect(frames(socketAt(-1))).toEqual([{ type: 'say', receive_user_id: 2001, content: 42, chat_type: 3 }]);
   });
+
+  it('a long outage keeps at most 500 frames: pings and count requests give way before messages', () => {
+    const { p, chat, online, socketAt } = setup();
+    online().drop();
+    chat.sendMessage(2001, '断网前的第一条');
+    for (let i = 0; i < 300; i++) chat.wsSend();
+    for (let i = 0; i < 300; i++) chat.setMessageBadge();
+    for (let i = 1; i <= 499; i++) chat.sendMessage(2001, `消息${i}`);
+    p.clock.advance(RETRY_INTERVAL);
+    socketAt(-1).open();
+    const sent = frames(socketAt(-1)) as { type: string }[];
+    expect(sent).toHaveLength(500);
+    expect(sent.filter((f) => f.type !== 'say')).toEqual([]);
+    expect(sent[0]).toMatchObject({ content: '断网前的第一条' });
+    expect(sent.at(-1)).toMatchObject({ content: '消息499' });
+  });
+
+  it('past the limit with only messages queued, the oldest message goes', () => {
+    const { p, chat, online, socketAt } = setup();
+    online().drop();
+    for (let i = 1; i <= 502; i++) chat.sendMessage(2001, `消息${i}`);
+    p.clock.advance(RETRY_INTERVAL);
+    socketAt(-1).open();
+    const sent = frames(socketAt(-1));
+    expect(sent).toHaveLength(500);
+    expect(sent[0]).toMatchObject({ content: '消息3' });
+  });
 });
 
 describe('one connection per sign-in', () => {

@@ -32,6 +32,22 @@ export const CONNECT_FAILED_TEXT = 'Websocket连接失败';
 export const DIALOG_TITLE = '提示';
 /** Normal closure: the client ends the connection on purpose. */
 export const CLOSE_NORMAL = 1000;
+/** The most frames kept while the connection is down; beyond it the least useful go first. */
+export const QUEUE_LIMIT = 500;
+// Frames whose loss costs nothing: the next ping or count request does the same job.
+const EXPENDABLE_FRAMES = [encodeFrame({ type: 'ping' }), encodeFrame({ type: 'getmessagecount' })];
+
+/**
+ * Adds a frame to the offline queue, keeping it within the limit: the oldest ping or count
+ * request makes room first, else the oldest frame of all.
+ */
+export function enqueueFrame(queue: string[], text: string, limit = QUEUE_LIMIT): void {
+  queue.push(text);
+  while (queue.length > limit) {
+    const expendable = queue.findIndex((t) => EXPENDABLE_FRAMES.includes(t));
+    queue.splice(expendable >= 0 ? expendable : 0, 1);
+  }
+}
 
 /** One socket and the sign-in it was opened for. */
 interface Link {
@@ -265,7 +281,7 @@ export function createChatIM({ platform, globalData }: ChatDeps): ChatIM {
       const text = encodeFrame(frame);
       const link = status.kind === 'open' ? status.link : null;
       if (link && cfg.ErrorMsg.length === 0 && trySend(link.socket, text)) return;
-      cfg.ErrorMsg.push(text);
+      enqueueFrame(cfg.ErrorMsg, text);
       if (link) flushQueue(link.socket);
     },
 

@@ -8,10 +8,12 @@ import { feedback } from './feedback';
 import { job } from './job';
 import { jobApply } from './job_apply';
 import { jobFairs } from './job_fairs';
+import { jobInterview } from './job_interview';
 import { jobManage } from './job_manage';
 import { news } from './news';
 import type { Controller } from './registry';
 import { resume } from './resume';
+import { sentence } from './sentence';
 import { sms } from './sms';
 import { task } from './task';
 import { train } from './train';
@@ -29,9 +31,11 @@ export const controllers: readonly Controller[] = [
   job,
   jobApply,
   jobFairs,
+  jobInterview,
   jobManage,
   news,
   resume,
+  sentence,
   sms,
   task,
   train,

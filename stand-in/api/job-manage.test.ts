@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../harness';
 import { SEED, type Account } from '../seed';
+import { cardOf } from './chat-cards';
 import { NO_PUBLISH_RIGHT } from './job_manage';
 
 type Row = Record<string, unknown>;
@@ -81,7 +82,7 @@ describe('publishing', () => {
     const detail = await c.call<{ job: Row }>(`trevik.job/detail?job_id=${String(id)}`);
     expect(detail.data.job).toMatchObject({ red_packet: 300, locations: [{ address: '酒仙桥路10号' }] });
     expect(c.state.db.publishRights.find((r) => r.company_id === 301)?.left).toBe(19);
-    expect(c.state.db.chatJobCards[Number(id)]).toMatchObject({ name: '采购工程师' });
+    expect(cardOf(c.state.db, 3, Number(id))).toMatchObject({ name: '采购工程师', salary: '8K-12K' });
   });
 
   it('refuses a company without publishing right, at the check and at the write', async () => {

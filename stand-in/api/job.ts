@@ -17,6 +17,7 @@ import {
   whole,
   type Position,
 } from './catalog-views';
+import { anyJob, jobCard } from './chat-cards';
 import { mine, pageReply, viewed, withViews } from './lists';
 import { defineController, Refusal, type RequestContext } from './registry';
 
@@ -139,6 +140,17 @@ export function jobPosterInfo(db: Db, job: Job, origin: string) {
   };
 }
 
+/** The jobs a conversation discussed (its job messages), newest first, each once. */
+function discussedJobs(db: Db, me: number, peer: number): Job[] {
+  const ids = db.chat.messages
+    .filter(
+      (m) => m.type === 3 && ((m.from_uid === me && m.to_uid === peer) || (m.from_uid === peer && m.to_uid === me)),
+    )
+    .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+    .map((m) => Number(m.message));
+  return [...new Set(ids)].flatMap((id) => anyJob(db, id) ?? []);
+}
+
 const jobRows = <R extends { target_id: number }>(db: Db, rows: readonly R[]) =>
   withViews(rows, db.jobs, (row) => jobView(db, row));
 
@@ -206,6 +218,21 @@ export const job = defineController('job', {
       };
       applications.unshift(record);
       return ok(record, '投递成功');
+    });
+
+    // The job the conversation is about: the latest one discussed that is still online.
+    on('chat_job', (req) => {
+      const me = auth(req);
+      const { db } = req.state;
+      const found = discussedJobs(db, me.id, whole(req.input['receive_user_id'])).find((j) => db.jobs.includes(j));
+      return found ? ok(found.id) : fail('暂无可投递的职位');
+    });
+
+    on('chat_job_lists', (req) => {
+      const me = auth(req);
+      const { db } = req.state;
+      const jobs = discussedJobs(db, me.id, whole(req.input['receive_user_id']));
+      return ok(jobs.map((j) => ({ job_id: j.id, message_text: jobCard(db, j) })));
     });
 
     on('poster_info', (req) => ok(jobPosterInfo(req.state.db, requireJob(req), req.origin)));

@@ -5,7 +5,6 @@ import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { text, type Fields } from '../fields';
 import { GROUP_COMPANY, type Account, type Company, type Job } from '../seed';
-import type { ChatJobCard } from '../seed/conversations';
 import {
   JOB_WRITINGS,
   PUBLISH_RIGHTS,
@@ -15,7 +14,7 @@ import {
   type PublishRight,
   type WrittenLocation,
 } from '../seed/managed-jobs';
-import { areaOf, companyOf, jobView, whole } from './catalog-views';
+import { areaOf, jobView, whole } from './catalog-views';
 import { auth, defineController, Refusal, type RequestContext } from './registry';
 
 export interface JobManageState {
@@ -357,26 +356,6 @@ function keepWriting(db: Db, job: Job, written: Written, before: readonly Writte
   }));
 }
 
-/** The card the chat shows for a job message. */
-function chatCard(db: Db, job: Job): ChatJobCard {
-  const view = jobView(db, job);
-  const company = companyOf(db, job);
-  return {
-    id: job.id,
-    name: job.job_name,
-    salary: job.salary_type === 0 ? '面议' : `${job.salary_min}-${job.salary_max}元`,
-    salary_text: job.salary_text,
-    in_hurry: job.in_hurry === 1 ? 1 : 0,
-    education_level: view.education_level.name,
-    work_experience: view.work_experience.name,
-    benefits: view.benefits.map((b) => ({ name: b.name })),
-    company_name: company?.company_name ?? '',
-    company_logo: company?.logo ?? '',
-    city: view.city.name,
-    district: view.district.name,
-  };
-}
-
 function dateText(seconds: number): string {
   const d = new Date((seconds + 8 * 3600) * 1000);
   const two = (n: number) => String(n).padStart(2, '0');
@@ -439,7 +418,6 @@ export const jobManage = defineController('job_manage', {
       (status === 1 ? db.jobs : db.shelvedJobs).push(job);
       keepWriting(db, job, written, []);
       writingFor(db, job.id).status = status;
-      db.chatJobCards[job.id] = chatCard(db, job);
       return ok({ job: listView(db, { job, status, writing: writingOf(db, job.id) }) }, '发布成功');
     });
 
@@ -451,7 +429,6 @@ export const jobManage = defineController('job_manage', {
       const before = locationsOf(db, owned.job, owned.writing);
       Object.assign(owned.job, written.fields);
       keepWriting(db, owned.job, written, before);
-      db.chatJobCards[owned.job.id] = chatCard(db, owned.job);
       return ok({ job: listView(db, { ...owned, writing: writingOf(db, owned.job.id) }) }, '保存成功');
     });
 
@@ -479,7 +456,6 @@ export const jobManage = defineController('job_manage', {
       // A refused job goes back to review; a paused one is published again.
       const status: JobStatus = owned.status === 3 ? 2 : 1;
       setStatus(db, owned.job, status);
-      if (status === 1) db.chatJobCards[owned.job.id] = chatCard(db, owned.job);
       return ok({ status }, '发布成功');
     });
 

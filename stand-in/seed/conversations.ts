@@ -1,26 +1,9 @@
 import { SEED } from './accounts';
-import { COMPANIES } from './companies';
 
 /** An emotion of the chat panel: the bracketed name travels in message texts. */
 export interface ChatEmotion {
   name: string;
   image: string;
-}
-
-/** The job card the service attaches to job and application messages. */
-export interface ChatJobCard {
-  id: number;
-  name: string;
-  salary: string;
-  salary_text: string;
-  in_hurry: 0 | 1;
-  education_level: string;
-  work_experience: string;
-  benefits: { name: string }[];
-  company_name: string;
-  company_logo: string;
-  city: string;
-  district: string;
 }
 
 /** 1 text, 2 image, 3 job, 4 application, 5 resume, 6 interview. */
@@ -31,7 +14,7 @@ export interface SeedChatMessage {
   type: ChatMessageType;
   from_uid: number;
   to_uid: number;
-  /** Text, image URL, or the id the card stands for, as the sender sent it. */
+  /** Text, a picture's URL or path, or the id the card stands for (job, application, resume, interview). */
   message: string;
   /** Unix seconds. */
   createtime: number;
@@ -60,40 +43,6 @@ export const CHAT_EMOTIONS: readonly ChatEmotion[] = [
   '[咖啡]',
 ].map((name, i) => ({ name, image: `/static/public/emotion/${i + 1}.png` }));
 
-const hengtai = COMPANIES.find((c) => c.user_id === SEED.company.id);
-
-/** The jobs the seeded conversations are about, by job id. */
-export const CHAT_JOB_CARDS: Readonly<Record<number, ChatJobCard>> = {
-  501: {
-    id: 501,
-    name: '采购专员',
-    salary: '8000-12000元',
-    salary_text: '8千-1.2万',
-    in_hurry: 1,
-    education_level: '本科',
-    work_experience: '3-5年',
-    benefits: [{ name: '五险一金' }, { name: '双休' }, { name: '年终奖' }],
-    company_name: hengtai?.company_name ?? '',
-    company_logo: hengtai?.logo ?? '',
-    city: '苏州市',
-    district: '吴中区',
-  },
-  502: {
-    id: 502,
-    name: '仓储主管',
-    salary: '6000-9000元',
-    salary_text: '5千-8千',
-    in_hurry: 0,
-    education_level: '大专',
-    work_experience: '3-5年',
-    benefits: [{ name: '五险一金' }, { name: '包住宿' }],
-    company_name: hengtai?.company_name ?? '',
-    company_logo: hengtai?.logo ?? '',
-    city: '苏州市',
-    district: '吴中区',
-  },
-};
-
 /** Unix seconds of a Beijing wall-clock time in December 2026. */
 const beijing = (day: number, hour: number, minute: number, second = 0): number =>
   Date.UTC(2026, 11, day, hour - 8, minute, second) / 1000;
@@ -103,13 +52,31 @@ const seekerNew = SEED.seekerIncomplete.id;
 const company = SEED.company.id;
 const companyNew = SEED.companyUnverified.id;
 
+/** The seeker's picture in the first conversation: a path the socket turns into a URL of its host. */
+export const SEED_CHAT_PICTURE = '/static/seed/resume/certificate.jpg';
+
+/** Ids the cards of the first conversation stand for (jobs of 恒泰, the seeker's application and interview). */
+export const SEED_CHAT_IDS = { job: 5028, appliedJob: 5027, application: 7003, resume: 7001, interview: 8801 };
+
+const { job, application, resume, interview } = SEED_CHAT_IDS;
+
+// Two conversations for each side: the seeker talks with 恒泰 and 华采; 恒泰 talks with two seekers.
+// The seeker has two unread messages, both in the first conversation.
 export const CONVERSATIONS: readonly SeedConversation[] = [
   {
     id: 1,
     seeker_id: seeker,
     company_user_id: company,
     messages: [
-      { id: 1, type: 3, from_uid: seeker, to_uid: company, message: '501', createtime: beijing(24, 9, 12), is_read: 1 },
+      {
+        id: 1,
+        type: 3,
+        from_uid: seeker,
+        to_uid: company,
+        message: String(job),
+        createtime: beijing(24, 9, 12),
+        is_read: 1,
+      },
       {
         id: 2,
         type: 1,
@@ -133,21 +100,57 @@ export const CONVERSATIONS: readonly SeedConversation[] = [
         type: 1,
         from_uid: seeker,
         to_uid: company,
-        message: '我之前在昆山一家EMS工厂做过两年电子料和MRO采购，SAP用得比较熟。',
+        message: '我之前在昆山一家EMS工厂做过两年电子料和MRO采购，SAP用得比较熟。这是我的采购师证书[点赞]',
         createtime: beijing(24, 9, 23),
         is_read: 1,
       },
       {
         id: 5,
+        type: 2,
+        from_uid: seeker,
+        to_uid: company,
+        message: SEED_CHAT_PICTURE,
+        createtime: beijing(24, 9, 23, 20),
+        is_read: 1,
+      },
+      {
+        id: 6,
+        type: 4,
+        from_uid: seeker,
+        to_uid: company,
+        message: String(application),
+        createtime: beijing(24, 9, 40),
+        is_read: 1,
+      },
+      {
+        id: 7,
+        type: 5,
+        from_uid: company,
+        to_uid: seeker,
+        message: String(resume),
+        createtime: beijing(25, 9, 58),
+        is_read: 1,
+      },
+      {
+        id: 8,
         type: 1,
         from_uid: company,
         to_uid: seeker,
         message: '很好，方便的话这周四下午来公司面谈？<br>地址：吴中区吴中大道1188号恒泰大厦12楼。',
         createtime: beijing(25, 10, 5),
+        is_read: 1,
+      },
+      {
+        id: 9,
+        type: 6,
+        from_uid: company,
+        to_uid: seeker,
+        message: String(interview),
+        createtime: beijing(25, 10, 5, 30),
         is_read: 0,
       },
       {
-        id: 6,
+        id: 10,
         type: 1,
         from_uid: company,
         to_uid: seeker,
@@ -163,20 +166,20 @@ export const CONVERSATIONS: readonly SeedConversation[] = [
     company_user_id: company,
     messages: [
       {
-        id: 7,
+        id: 11,
         type: 3,
         from_uid: seekerNew,
         to_uid: company,
-        message: '502',
+        message: '5029',
         createtime: beijing(25, 14, 30),
         is_read: 0,
       },
       {
-        id: 8,
+        id: 12,
         type: 1,
         from_uid: seekerNew,
         to_uid: company,
-        message: '请问仓储主管这个岗位需要上夜班吗？',
+        message: '请问电子料采购工程师这个岗位需要经常出差吗？',
         createtime: beijing(25, 14, 31),
         is_read: 0,
       },
@@ -188,7 +191,7 @@ export const CONVERSATIONS: readonly SeedConversation[] = [
     company_user_id: companyNew,
     messages: [
       {
-        id: 9,
+        id: 13,
         type: 1,
         from_uid: companyNew,
         to_uid: seeker,
@@ -197,7 +200,7 @@ export const CONVERSATIONS: readonly SeedConversation[] = [
         is_read: 1,
       },
       {
-        id: 10,
+        id: 14,
         type: 1,
         from_uid: seeker,
         to_uid: companyNew,

@@ -142,11 +142,13 @@ describe('a verified company reads a talent', () => {
     expect(opened.logs.join('\n')).not.toContain('13700001102');
   });
 
-  it('starts a chat with the resume entry (the chat screen cannot open yet)', async () => {
+  it('starts a chat with the resume entry', async () => {
     const opened = await loadedDetail(FULL);
     await opened.action('chat').click();
     await expectOpened(opened, 'pages/public/chat');
-    const line = opened.logs.find((l) => l.includes('/pages/public/chat?param=')) ?? '';
+    const line =
+      opened.logs.find((l) => l.includes('/pages/public/chat?param=')) ??
+      (await opened.page.evaluate(() => location.hash));
     const param = /param=([^\s&]+)/.exec(line)?.[1] ?? '';
     expect(JSON.parse(decodeURIComponent(param))).toEqual({
       receive_user_id: 1102,
