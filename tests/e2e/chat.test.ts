@@ -158,7 +158,7 @@ describe('the chat screen', () => {
     await job.locator('[data-action="send"]').click();
     await expect.poll(() => topRoute(opened.page)).toBe(CHAT);
     await expect.poll(() => root.locator('[data-card="chat-3"]').count()).toBe(cards + 1);
-    expect(await root.locator('[data-card="chat-3"] .chat-card__name').last().innerText()).toBe(name);
+    await expect.poll(() => root.locator('[data-card="chat-3"] .chat-card__name').last().innerText()).toBe(name);
   });
 
   it('withdraws an own message after a long press, and offers nothing on the peer’s', async () => {
