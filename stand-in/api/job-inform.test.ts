@@ -48,7 +48,11 @@ describe('job reports on the stand-in', () => {
     ['a contact over 40 characters', { contact: '1'.repeat(41) }, '联系方式最多40个字'],
     ['no id', { job_id: '' }, '举报的职位不存在'],
     ['an id of nothing', { job_id: '999999' }, '举报的职位不存在'],
-    ['13 pictures', { images: Array.from({ length: 13 }, (_, i) => `http://x.test/${i}.png`).join(',') }, '最多12张图片'],
+    [
+      '13 pictures',
+      { images: Array.from({ length: 13 }, (_, i) => `http://x.test/${i}.png`).join(',') },
+      '最多12张图片',
+    ],
     ['a picture that is no address', { images: 'javascript:alert(1)' }, '举报凭证格式错误'],
   ])('refuses a report with %s and records nothing', async (_case, change, msg) => {
     const reply = await call('trevik.job/inform', { as: SEED.seeker, body: { ...REPORT, ...change } });

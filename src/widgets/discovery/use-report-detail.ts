@@ -7,14 +7,7 @@ import { isRecord, sameId } from '../../core/records';
 import { useRoutes } from '../../core/routes';
 import { useServices } from '../../core/services';
 import { pictureUploads } from '../controls/picture-uploads';
-import {
-  emptyReport,
-  MAX_REPORT_IMAGES,
-  REPORT_TEXTS,
-  REPORT_URL,
-  reportError,
-  reportRecord,
-} from './report-form';
+import { emptyReport, MAX_REPORT_IMAGES, REPORT_TEXTS, REPORT_URL, reportError, reportRecord } from './report-form';
 
 /** The report form's state and handlers; the report types load when the screen loads. */
 export function useReportDetail() {
