@@ -62,7 +62,10 @@ describe('creating an invitation', () => {
     const { call, state } = createHarness();
     state.clock.set(Date.parse('2026-12-30T10:00:00+08:00'));
     const reply = await call<Row>('trevik.job_interview/create_interview', { as: company, body: invitation() });
-    expect(reply).toMatchObject({ code: 1, data: { status: 0, job_id: 5028, createtime: Date.parse('2026-12-30T10:00:00+08:00') / 1000 } });
+    expect(reply).toMatchObject({
+      code: 1,
+      data: { status: 0, job_id: 5028, createtime: Date.parse('2026-12-30T10:00:00+08:00') / 1000 },
+    });
     expect(reply.data.interview_time).toBe(Date.parse('2027-01-05T09:30:00+08:00') / 1000);
     const mine = await call<Row[]>('trevik.job_interview/personal_list?status=0&page=1', { as: seekerWithFiles });
     expect(mine.data.map((r) => r.id)).toEqual([reply.data.id]);
@@ -92,9 +95,10 @@ describe('creating an invitation', () => {
   ])('refuses %s and stores nothing', async (_case, over, msg) => {
     const { call, state } = createHarness();
     const before = state.db.interviews.length;
-    expect(
-      await call('trevik.job_interview/create_interview', { as: company, body: invitation(over) }),
-    ).toMatchObject({ code: 0, msg });
+    expect(await call('trevik.job_interview/create_interview', { as: company, body: invitation(over) })).toMatchObject({
+      code: 0,
+      msg,
+    });
     expect(state.db.interviews).toHaveLength(before);
   });
 
