@@ -9,7 +9,7 @@ import { INTERVIEWS, type Interview, type InterviewStatus } from '../seed/interv
 import { enterpriseInfo, jobView, pageOf, whole } from './catalog-views';
 import { anyJob } from './chat-cards';
 import { defineController, Refusal, type RequestContext } from './registry';
-import { intentionView, resumeOf } from './resume-store';
+import { intentionView } from './resume-store';
 
 export interface JobInterviewState {
   interviews: Interview[];
