@@ -5,6 +5,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { Events } from '../../core/events';
 import type { Userinfo } from '../../core/types';
+import type { Ui } from '../../platform/types';
 import InviteInterview from '../../pages/company/invite_interview.vue';
 import OlderList from '../../pages/company/interview_invitations.vue';
 import SeekerTab from '../../pages/public/interview_invitations.vue';
@@ -161,7 +162,7 @@ describe('the invitation form', () => {
   it('opens the date picker on today, with no day before it, even after a choice and a day later', async () => {
     const t = await openForm();
     const asked: unknown[] = [];
-    t.platform.ui.pickDate = (o) => {
+    (t.platform.ui as Ui).pickDate = (o) => {
       asked.push(o);
       return Promise.resolve('2027-01-05');
     };
