@@ -104,7 +104,7 @@ export interface FilterOption {
 /** The options of a tab: the fixed ones, or "不限" and the categories or the districts of the city. */
 export function filterOptions(field: FilterField, categories: readonly Named[], districts: readonly Named[]) {
   const named = (list: readonly Named[]): FilterOption[] =>
-    list.flatMap((e) => (Number.isFinite(Number(e.id)) ? [{ value: Number(e.id), label: nameOf(e) }] : []));
+    list.flatMap((e) => (e && Number.isFinite(Number(e.id)) ? [{ value: Number(e.id), label: nameOf(e) }] : []));
   switch (field) {
     case 'gender':
       return [
