@@ -33,7 +33,6 @@ const asks = async (path: string) => (await suite.control.requests(path)).map((r
 const lastAsk = async (path: string) => (await asks(path)).at(-1);
 const posts = async (path: string) =>
   (await suite.control.requests(path)).filter((r) => r.method === 'POST').map((r) => r.body);
-const ids = (cards: Locator) => cards.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-id'))));
 const taskCards = (screen: Locator) => screen.locator('[data-card="task"]');
 const workerCards = (screen: Locator) => screen.locator('[data-card="worker"]');
 
