@@ -211,7 +211,20 @@ describe('the odd-job hall', () => {
       if (!b) throw new Error('the floating buttons are not drawn');
       return b;
     };
-    const start = await box();
+    /** The box once it has stopped moving (the screen's own entrance included). */
+    const settled = async () => {
+      let last = await box();
+      await expect
+        .poll(async () => {
+          const now = await box();
+          const still = now.x === last.x && now.y === last.y;
+          last = now;
+          return still;
+        })
+        .toBe(true);
+      return last;
+    };
+    const start = await settled();
     // 600 and 800 of 750 parts of the 390 px wide screen.
     expect(Math.abs(start.x - 312)).toBeLessThan(3);
     expect(Math.abs(start.y - 416)).toBeLessThan(3);
@@ -224,15 +237,7 @@ describe('the odd-job hall', () => {
     await page.mouse.up();
     const released = { x: start.x - 60, y: start.y - 120 };
 
-    let last = await box();
-    await expect
-      .poll(async () => {
-        const now = await box();
-        const still = now.x === last.x && now.y === last.y;
-        last = now;
-        return still;
-      })
-      .toBe(true);
+    const last = await settled();
     expect(last.y).toBeLessThan(released.y - 10);
     expect(last.x).toBeLessThanOrEqual(released.x);
     expect(last.x).toBeGreaterThanOrEqual(0);
