@@ -4,6 +4,7 @@ import { SEED, type Account } from '../../stand-in/seed/accounts';
 import {
   expectOpened,
   scrollToEnd,
+  shot,
   signedInStorage,
   topRoute,
   topUrl,
@@ -95,6 +96,7 @@ describe('the conversation tab', () => {
     expect(await dots(root)).toEqual([true, false]);
     await expect.poll(() => badge(root)).toBe('2');
     expect(await root.locator('[data-widget="footer"] .is-active').innerText()).toContain('沟通');
+    await shot(opened.page, `communicate-list-${as.id}`);
     expect(uncaught(opened.errors)).toEqual([]);
   });
 
@@ -200,6 +202,7 @@ describe('the conversation tab', () => {
   it('offers a seeker without conversations the job finder', async () => {
     const opened = await openList(SEED.seekerWithFiles);
     expect(await opened.root.locator('[data-empty] p').innerText()).toBe('浏览专业岗位，在职位详情中可直接向企业咨询');
+    await shot(opened.page, 'communicate-list-empty');
     await opened.root.locator('[data-action="browse"]').click();
     await expect.poll(() => topRoute(opened.page)).toBe('pages/public/find_job');
   });
@@ -215,6 +218,7 @@ describe('the older message centres', () => {
     await expect.poll(() => root.locator('[data-stream]').count(), { timeout: 8_000 }).toBe(3);
     await expect.poll(() => names(root), { timeout: 8_000 }).toEqual(['周敏', '吴昊']);
     expect(await page.locator(`h1:text-is("${title}")`).count()).toBe(1);
+    await shot(page, route.replaceAll('/', '-'));
     await rows(root).first().locator('button').click();
     await expect.poll(() => topRoute(page)).toBe(CHAT);
     await expect.poll(() => page.locator('[data-system-bar] h1').last().innerText()).toBe('周敏');
@@ -276,6 +280,7 @@ describe('the notices', () => {
     const list = await openNotices(opened, 'personal');
     expect(await opened.page.locator('[data-system-bar] h1').last().innerText()).toBe('个人通知');
     await expect.poll(() => list.locator('[data-notice]').count()).toBe(10);
+    await shot(opened.page, 'notice-list');
     const first = list.locator('[data-notice]').first();
     expect(await first.locator('[data-field="time"]').innerText()).toBe('2026年12月26日 09:40');
     expect(await first.locator('[data-field="heading"]').innerText()).toBe('有企业查看了您的简历');

@@ -27,12 +27,12 @@ const session = (over: Partial<ChatSession> = {}): ChatSession => ({
 });
 
 describe('a conversation row', () => {
-  it.each([
+  it.each<[string, { id: unknown } | null, unknown, Partial<ChatSession>?]>([
     ['a viewer other than the receiving user', { id: 12 }, receive],
     ['the receiving user, ids compared as text', { id: '20' }, send],
     ['the viewer 12 against receive_user_id "12"', { id: 12 }, send, { receive_user_id: '12' }],
     ['nobody signed in', null, null],
-  ] as const)('takes the peer for %s', (_name, viewer, peer, over = {}) => {
+  ])('takes the peer for %s', (_name, viewer, peer, over = {}) => {
     expect(peerOf(session(over), viewer)).toEqual(peer);
   });
 
@@ -131,19 +131,26 @@ describe('notices', () => {
   });
 
   it('heads a card with the title before the name', () => {
-    expect(noticeCard({ title: '标题', name: '名称', content: '<b>x</b>', createtime: '2026-12-25 09:46:00' })).toEqual({
-      time: '2026年12月25日 09:46',
-      heading: '标题',
-      day: '12月25日',
-      content: '<b>x</b>',
-    });
+    expect(noticeCard({ title: '标题', name: '名称', content: '<b>x</b>', createtime: '2026-12-25 09:46:00' })).toEqual(
+      {
+        time: '2026年12月25日 09:46',
+        heading: '标题',
+        day: '12月25日',
+        content: '<b>x</b>',
+      },
+    );
     expect(noticeCard({ name: '名称' }).heading).toBe('名称');
   });
 
-  it.each([
+  const INTERVIEW_TAB = { open: 'relaunch', route: 'pages/public/interview_invitations' };
+  it.each<[unknown, unknown]>([
     [1, { open: 'push', route: 'pages/company/resume_application' }],
     [2, { open: 'push', route: 'pages/user/who_view' }],
-    ...[4, 5, 6, 7, '8'].map((t) => [t, { open: 'relaunch', route: 'pages/public/interview_invitations' }] as const),
+    [4, INTERVIEW_TAB],
+    [5, INTERVIEW_TAB],
+    [6, INTERVIEW_TAB],
+    [7, INTERVIEW_TAB],
+    ['8', INTERVIEW_TAB],
     [3, null],
     [9, null],
     [undefined, null],
