@@ -84,8 +84,12 @@ describe('the conversation tab', () => {
 
   it('on the connection’s refresh asks the count and then the list, and follows the count on its badge', async () => {
     const t = await openList();
+    await t.serve(sessionList(session(1)));
     t.platform.bus.emit('refresh_session', {});
     expect(t.frames().slice(1)).toEqual([{ type: 'getmessagecount' }, { type: 'sessionlist', page: 1, pagesize: 50 }]);
+    // The rows stay in view while the new page is on its way.
+    await flushPromises();
+    expect(t.screen(LIST).findAll('[data-session]')).toHaveLength(1);
     await t.serve({ code: 1, type: 'message_count', data: { unread_num: 4 } });
     expect(t.screen(LIST).find('[data-badge]').text()).toBe('4');
   });
