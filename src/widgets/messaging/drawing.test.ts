@@ -11,9 +11,29 @@ describe('the newest messages of a page', () => {
   it.each([
     [2, [['10:00', [7, 8]]]],
     [3, [['10:00', [6, 7, 8]]]],
-    [4, [['09:20', [5]], ['10:00', [6, 7, 8]]]],
-    [8, [['09:00', [1, 2, 3]], ['09:20', [4, 5]], ['10:00', [6, 7, 8]]]],
-    [Number.POSITIVE_INFINITY, [['09:00', [1, 2, 3]], ['09:20', [4, 5]], ['10:00', [6, 7, 8]]]],
+    [
+      4,
+      [
+        ['09:20', [5]],
+        ['10:00', [6, 7, 8]],
+      ],
+    ],
+    [
+      8,
+      [
+        ['09:00', [1, 2, 3]],
+        ['09:20', [4, 5]],
+        ['10:00', [6, 7, 8]],
+      ],
+    ],
+    [
+      Number.POSITIVE_INFINITY,
+      [
+        ['09:00', [1, 2, 3]],
+        ['09:20', [4, 5]],
+        ['10:00', [6, 7, 8]],
+      ],
+    ],
   ])('up to %s keep the newer part of a group cut in two, with its header', (limit, expected) => {
     expect(ids(newestMessages(GROUPS, limit))).toEqual(expected);
   });
@@ -30,12 +50,12 @@ describe('the newest messages of a page', () => {
 
 describe('the size of the next drawing task', () => {
   it.each([
-    ['took a quarter of the budget', 10, 3, 20],
-    ['took half the budget', 10, 6, 20],
-    ['fitted the budget', 10, 12, 10],
-    ['took twice the budget', 10, 24, 5],
+    ['took a quarter of the budget', 6, 2, 12],
+    ['took half the budget', 6, 4, 12],
+    ['fitted the budget', 10, 8, 10],
+    ['took twice the budget', 10, 16, 5],
     ['took far too long', 10, 500, MIN_CHUNK],
-    ['took no measurable time', 30, 0, MAX_CHUNK],
+    ['took no measurable time', 12, 0, MAX_CHUNK],
   ])('when the last one %s', (_, size, took, next) => {
     expect(nextChunk(size, took)).toBe(next);
   });

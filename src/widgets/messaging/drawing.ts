@@ -4,9 +4,9 @@ import type { ChatMessage, MessageGroup } from '../../core/chat-frames';
 /** Messages drawn with the page itself: about a screenful, the end the user sees first. */
 export const FIRST_DRAW = 6;
 /** Rendering time one later task aims at, so that it stays well clear of a long task on a slow phone. */
-export const CHUNK_BUDGET_MS = 12;
+export const CHUNK_BUDGET_MS = 8;
 export const MIN_CHUNK = 2;
-export const MAX_CHUNK = 40;
+export const MAX_CHUNK = 16;
 
 /**
  * How many messages the next task draws, from how long drawing `size` took: in proportion to the
