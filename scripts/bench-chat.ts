@@ -94,6 +94,9 @@ async function measure(url: string, push: (frame: object) => Promise<number>): P
     const chat = page.locator('[data-page="pages/public/chat"]');
     await chat.locator('[data-message]').first().waitFor({ timeout: 15_000 });
     await page.waitForTimeout(500);
+    // The wait below runs in the page's own world, and the first one there evaluates the harness's
+    // injected script: a long task of the harness, not of the app. It happens here, before measuring.
+    await page.waitForFunction(() => true);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

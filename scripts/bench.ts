@@ -64,6 +64,12 @@ export const CASES: readonly BenchCase[] = [
   },
   { key: 'jobLink', title: 'Link to a job', hash: 'pages/user/post_info?id=5003', targets: LINK_TARGETS },
   { key: 'companyLink', title: 'Link to a company', hash: 'pages/user/company_info?id=301', targets: LINK_TARGETS },
+  {
+    key: 'talentLink',
+    title: 'Link to a talent',
+    hash: 'pages/company/talent_details?id=7002',
+    targets: LINK_TARGETS,
+  },
 ];
 
 export interface LighthouseFigures {

@@ -35,6 +35,44 @@ describe('a link to an inner screen', () => {
     expect(uncaught(errors)).toEqual([]);
   });
 
+  it.each([
+    ['a job', JOB_LINK, '.job-detail__text', ['trevik.job/detail']],
+    [
+      'a company',
+      COMPANY_LINK,
+      '[data-jobs]',
+      ['trevik.company/detail', 'trevik.company/jobs', 'trevik.company_comment/lists'],
+    ],
+    [
+      'a talent',
+      'pages/company/talent_details?id=7002',
+      '[data-section="summary"]',
+      ['trevik.resume/resume_detail', 'trevik.resume/resume_files_prev'],
+    ],
+  ])('to %s asks for its first replies once, from the page head', async (_, link, filled, first) => {
+    // Which script asked: the page head's or one of the bundle's.
+    await suite.context.addInitScript(() => {
+      const asked: { url: string; fromBundle: boolean }[] = [];
+      Object.assign(window, { __asked: asked });
+      const fetch = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        asked.push({ url: String(input), fromBundle: /\/assets\//.test(new Error().stack ?? '') });
+        return fetch(input, init);
+      };
+    });
+    const { page, errors, root } = await suite.open(link);
+    await root.locator(filled).waitFor();
+    await page.waitForLoadState('networkidle');
+
+    const asked = await page.evaluate(
+      () => (window as unknown as { __asked: { url: string; fromBundle: boolean }[] }).__asked,
+    );
+    const firstAsks = asked.filter(({ url }) => first.some((path) => url.includes(`/api/${path}?`)));
+    expect(firstAsks.map(({ fromBundle }) => fromBundle)).toEqual(first.map(() => false));
+    expect((await calledPaths()).filter((p) => first.includes(p)).sort()).toEqual([...first].sort());
+    expect(uncaught(errors)).toEqual([]);
+  });
+
   it('leads back to the home page, which then loads and shows its data', async () => {
     const { page, errors, root } = await suite.open(JOB_LINK);
     await root.locator('.job-detail__text').waitFor();

@@ -10,6 +10,7 @@ import type {
   NetworkStatus,
   UploadRequest,
 } from '../types';
+import { takeEarlyReply } from './early-link';
 import { fileAt, keepFile } from './files';
 
 function toQuery(data: Record<string, unknown> | undefined): string {
@@ -40,6 +41,15 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** Settles like the fetch would: a reply asked for early, or rejected once the signal aborts. */
+function adopt(early: Promise<Response>, url: string, init: RequestInit, signal: AbortSignal): Promise<Response> {
+  const aborted = new Promise<never>((_, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+  });
+  // An early request that failed is sent once more, now as the app's own.
+  return Promise.race([early.catch(() => fetch(url, { ...init, signal })), aborted]);
+}
+
 /** One fetch with a time-out and abort; exactly one report reaches `done`. */
 function send(
   url: string,
@@ -47,6 +57,7 @@ function send(
   timeout: number,
   done: (o: HttpOutcome) => void,
   asText = false,
+  early?: Promise<Response>,
 ): Abortable {
   const controller = new AbortController();
   let reason: 'abort' | 'timeout' | null = null;
@@ -54,7 +65,7 @@ function send(
     reason = 'timeout';
     controller.abort();
   }, timeout);
-  fetch(url, { ...init, signal: controller.signal })
+  (early ? adopt(early, url, init, controller.signal) : fetch(url, { ...init, signal: controller.signal }))
     .then(async (res) => {
       const text = await res.text();
       window.clearTimeout(timer);
@@ -81,7 +92,8 @@ export const webHttp: Http = {
     if (req.method === 'GET') {
       const q = toQuery(req.data);
       const url = q ? `${req.url}${req.url.includes('?') ? '&' : '?'}${q}` : req.url;
-      return send(url, { method: 'GET', headers: req.header }, req.timeout, done);
+      const early = takeEarlyReply(window, url, req.header);
+      return send(url, { method: 'GET', headers: req.header }, req.timeout, done, false, early);
     }
     return send(
       req.url,

@@ -8,6 +8,7 @@ import { webCanvas } from './canvas';
 import { webClock } from './clock';
 import { createWebDevice, webLocation, webSystem } from './device';
 import { webHttp } from './http';
+import { dropEarlyReplies } from './early-link';
 import { createMountHold } from './mount-hold';
 import PageHost from './PageHost.vue';
 import { webSockets } from './socket';
@@ -131,6 +132,7 @@ export function createWebPlatform({ routes, screens: loaders, entryRoute, identi
       } catch (err) {
         logger.warn('cannot open the first page', err);
       }
+      dropEarlyReplies(window);
       nav.subscribe(mirrorAddress);
       mirrorAddress();
 

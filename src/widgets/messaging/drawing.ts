@@ -1,9 +1,21 @@
 // Drawing a long history in steps: the newest messages first, then older ones in chunks.
 import type { ChatMessage, MessageGroup } from '../../core/chat-frames';
 
-/** Messages drawn with the page itself, then per following task. */
-export const FIRST_DRAW = 10;
-export const DRAW_CHUNK = 10;
+/** Messages drawn with the page itself: about a screenful, the end the user sees first. */
+export const FIRST_DRAW = 6;
+/** Rendering time one later task aims at, so that it stays well clear of a long task on a slow phone. */
+export const CHUNK_BUDGET_MS = 8;
+export const MIN_CHUNK = 2;
+export const MAX_CHUNK = 16;
+
+/**
+ * How many messages the next task draws, from how long drawing `size` took: in proportion to the
+ * budget, at most twice as many as before, within the bounds.
+ */
+export function nextChunk(size: number, tookMs: number): number {
+  const fitting = Math.floor((size * CHUNK_BUDGET_MS) / Math.max(tookMs, 1));
+  return Math.min(MAX_CHUNK, size * 2, Math.max(MIN_CHUNK, fitting));
+}
 
 export interface ShownGroup {
   key: string;

@@ -86,6 +86,9 @@ describe('opening talent detail', () => {
     expect(t.sent('trevik.resume/resume_files_prev')).toEqual({ resume_id: '57' });
     await t.answer('trevik.resume/resume_detail', envelope({ resume: RESUME }));
     expect(t.screen().find('[data-head]').text()).toBe('王芳 | 女 | 26岁');
+    // The sections below the head wait for the attachments too, so that none is pushed down.
+    expect(t.screen().find('[data-section="works"]').exists()).toBe(false);
+    await t.answer('trevik.resume/resume_files_prev', envelope([]));
     expect(t.screen().find('[data-section="works"]').text()).toContain('2019/01-至今');
     expect(t.screen().find('[data-section="awards"]').exists()).toBe(false);
   });

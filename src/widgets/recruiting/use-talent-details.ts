@@ -53,6 +53,8 @@ export function useTalentDetails() {
     isApply: false,
     files: [] as Entry[],
     showShare: false,
+    /** The sections below the head are drawn once the resume and its files are in, so none moves. */
+    arrived: { detail: false, files: false },
   });
 
   const toast = (title: string) => platform.ui.toast({ title, icon: 'none' });
@@ -88,6 +90,7 @@ export function useTalentDetails() {
         // Once invited, the seeker stays invited on this screen.
         screen.isInterviewing = screen.isInterviewing || detail.isInterviewing;
         screen.isApply = detail.isApply;
+        screen.arrived.detail = true;
       },
       fail: (res) => {
         void leaveWith(refusalText(res));
@@ -103,6 +106,7 @@ export function useTalentDetails() {
       success: (res) => {
         screen.files = attachmentList(res.data);
       },
+      complete: () => (screen.arrived.files = true),
     });
   }
 
