@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createFormChecker } from '../../core/form-checker';
 import { starCount } from '../discovery/company-detail';
 import {
-  companyIdOf,
+  listCompanyId,
   jobTabStars,
   lengthText,
   ownCompanyReview,
@@ -130,6 +130,6 @@ describe('rows', () => {
     [{ id: '3x' }, 0],
     [{ id: '-1' }, 0],
   ])('reads the company of the review list from %o as %i', (query, id) => {
-    expect(companyIdOf(query)).toBe(id);
+    expect(listCompanyId(query)).toBe(id);
   });
 });

@@ -204,7 +204,7 @@ export function ownCompanyReview(review: unknown, cdnurl: Cdnurl): OwnReviewCard
 }
 
 /** The company id of the review list's query: a whole number, else 0. */
-export function companyIdOf(query: Record<string, unknown>): number {
+export function listCompanyId(query: Record<string, unknown>): number {
   const text = textOf(query.id).trim();
   return /^\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : 0;
 }

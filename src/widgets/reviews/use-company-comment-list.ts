@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { onLoad, onReachBottom, onReady, usePage } from '../../core/page';
 import type { PagingState } from '../../core/paging';
 import { useServices } from '../../core/services';
-import { COMPANY_COMMENTS_URL, companyIdOf } from './reviews';
+import { COMPANY_COMMENTS_URL, listCompanyId } from './reviews';
 
 export const COMMENT_LIST_PAGE_SIZE = 10;
 
@@ -28,7 +28,7 @@ export function useCompanyCommentList() {
     );
 
   onLoad((query) => {
-    screen.companyId = companyIdOf(query);
+    screen.companyId = listCompanyId(query);
     fetchComments();
   });
   onReady(() => page.setBarColor({ frontColor: '#ffffff', backgroundColor: helpers.primaryColor() }));
