@@ -2,11 +2,11 @@
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { GROUP_SEEKER } from '../seed';
-import type { Interview } from '../seed/interviews';
 import { INTERVIEW_REVIEWS, type InterviewReview } from '../seed/reviews';
-import { enterpriseInfo, jobView, pageOf, whole } from './catalog-views';
+import { pageOf, whole } from './catalog-views';
 import { anyJob } from './chat-cards';
 import { averageScore, isRefusal, readReview, reviewerOf } from './company_comment';
+import { interviewView } from './job_interview';
 import { defineController } from './registry';
 
 export interface InterviewCommentState {
@@ -18,31 +18,6 @@ const EVALUATED_STATUSES: ReadonlySet<number> = new Set([2, 3, 4]);
 
 const evaluated = (db: Db, interviewId: number) => db.interviewReviews.some((r) => r.interview_id === interviewId);
 
-/** An interview as the seeker's lists send it: the job and the inviting company beside the record. */
-function interviewRow(db: Db, interview: Interview) {
-  const job = anyJob(db, interview.job_id);
-  const view = job ? jobView(db, job) : null;
-  const company = job ? db.companies.find((c) => c.id === job.company_id) : undefined;
-  return {
-    id: interview.id,
-    status: interview.status,
-    job_id: interview.job_id,
-    job: view && {
-      job_name: view.job_name,
-      salary_text: view.salary_text,
-      city: view.city,
-      locations: view.locations,
-    },
-    enterpriseinfo: company ? enterpriseInfo(db, company) : null,
-    interview_time: interview.interview_time,
-    address: interview.address,
-    contact: interview.contact,
-    contact_phone: interview.contact_phone,
-    notice: interview.notice,
-    createtime: interview.createtime,
-  };
-}
-
 export const interviewComment = defineController('interview_comment', {
   seed: (): InterviewCommentState => ({ interviewReviews: structuredClone([...INTERVIEW_REVIEWS]) }),
 
@@ -53,7 +28,7 @@ export const interviewComment = defineController('interview_comment', {
       const rows = db.interviews
         .filter((i) => i.user_id === me.id && EVALUATED_STATUSES.has(i.status) && !evaluated(db, i.id))
         .sort((a, b) => b.createtime - a.createtime)
-        .map((i) => interviewRow(db, i));
+        .map((i) => interviewView(db, i));
       return ok(rows);
     });
 
