@@ -75,7 +75,7 @@ function invitedResume(db: Db, i: Interview) {
 }
 
 /** An interview as both lists and the invitation's reply send it; the contact e-mail stays with the company. */
-function interviewView(db: Db, i: Interview) {
+export function interviewView(db: Db, i: Interview) {
   const job = anyJob(db, i.job_id);
   const company = db.companies.find((c) => c.user_id === i.company_user_id);
   return {
