@@ -176,4 +176,20 @@ describe('the talent search', () => {
     await tab(0).trigger('click');
     expect(panel().attributes('data-panel')).toBe('0');
   });
+
+  it('asks the next page with the query the list was loaded with, while new choices wait for "确认"', async () => {
+    const t = await openScreen('pages/public/find_talent', FindTalent);
+    const rows = Array.from({ length: 10 }, (_, i) => ({ id: 7001 + i }));
+    await t.answer('trevik.resume/lists', envelope({ data: rows }));
+    await t.wrapper().find('[data-filter-tab="2"]').trigger('click');
+    const choice = (text: string) =>
+      t
+        .wrapper()
+        .findAll('.others__chips button')
+        .find((b) => b.text() === text);
+    await choice('女')?.trigger('click');
+    expect(choice('女')?.classes()).toContain('on');
+    await t.wrapper().find('[data-more]').trigger('click');
+    expect(t.sent('trevik.resume/lists')).toEqual({ pagesize: 10, page: 2 });
+  });
 });
