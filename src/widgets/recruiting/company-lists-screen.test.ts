@@ -154,7 +154,7 @@ describe('the talent search', () => {
     expect(t.sent('trevik.resume/lists')).toEqual({ pagesize: 10, page: 1 });
     expect(t.sent('trevik.banner/banners/group/resume_index')).toEqual({ group_id: 1 });
     t.globalData.chat_config.messageCount = 4;
-    t.platform.bus.emit(Events.WebsocketMessageCount, undefined);
+    t.platform.bus.emit(Events.WebsocketMessageCount, {});
     await flushPromises();
     expect(t.wrapper().find('[data-badge]').exists()).toBe(false);
   });
