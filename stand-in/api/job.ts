@@ -21,10 +21,24 @@ import { anyJob, jobCard } from './chat-cards';
 import { mine, pageReply, viewed, withViews } from './lists';
 import { defineController, Refusal, type RequestContext } from './registry';
 
+/** A report of a job or an odd-job task, as the service keeps it for its operators. */
+export interface JobInform {
+  id: number;
+  user_id: number;
+  job_inform_type_id: number;
+  content: string;
+  contact: string;
+  /** The reported job's or task's id, as sent. */
+  job_id: string;
+  images: string[];
+  createtime: number;
+}
+
 export interface JobState {
   jobs: Job[];
   jobFavs: FavRecord[];
   jobViews: ViewRecord[];
+  jobInforms: JobInform[];
 }
 
 /** The code of the application refusal that sends the seeker to the resume. */
@@ -118,6 +132,35 @@ function requireJob(req: RequestContext): Job {
   return job;
 }
 
+const INFORM_LIMITS = { content: 500, contact: 40, images: 12 } as const;
+const chars = (value: string) => [...value].length;
+
+/** A report as the form sends it, or the refusal the service gives. */
+function readInform(db: Db, input: Fields): Omit<JobInform, 'id' | 'user_id' | 'createtime'> {
+  const refuse = (msg: string) => new Refusal(fail(msg));
+  const typeId = whole(input['job_inform_type_id']);
+  if (!typeId) throw refuse('请选择举报类型');
+  if (!db.dictionaries.job_inform_types.some((t) => t.id === typeId)) throw refuse('举报类型不存在');
+  const content = text(input['content']).trim();
+  if (!content) throw refuse('请填写举报原因');
+  if (chars(content) > INFORM_LIMITS.content) throw refuse(`举报原因最多${INFORM_LIMITS.content}个字`);
+  const contact = text(input['contact']).trim();
+  if (chars(contact) > INFORM_LIMITS.contact) throw refuse(`联系方式最多${INFORM_LIMITS.contact}个字`);
+  // The job detail sends a job's id, the task detail a task's: either must exist.
+  const jobId = text(input['job_id']).trim();
+  const id = whole(jobId);
+  if (!/^\d+$/.test(jobId) || !(db.jobs.some((j) => j.id === id) || db.tasks.some((t) => t.id === id))) {
+    throw refuse('举报的职位不存在');
+  }
+  const images = text(input['images'])
+    .split(',')
+    .map((url) => url.trim())
+    .filter(Boolean);
+  if (images.length > INFORM_LIMITS.images) throw refuse(`最多${INFORM_LIMITS.images}张图片`);
+  if (images.some((url) => !/^https?:\/\//.test(url))) throw refuse('举报凭证格式错误');
+  return { job_inform_type_id: typeId, content, contact, job_id: jobId, images };
+}
+
 /** `poster_info` of a job, with the texts the poster places. */
 export function jobPosterInfo(db: Db, job: Job, origin: string) {
   const view = jobView(db, job);
@@ -159,6 +202,7 @@ export const job = defineController('job', {
     jobs: structuredClone([...JOBS]),
     jobFavs: structuredClone(RECORDS.jobFavs),
     jobViews: structuredClone(RECORDS.jobViews),
+    jobInforms: [],
   }),
 
   actions({ on, auth }) {
@@ -235,6 +279,15 @@ export const job = defineController('job', {
       return ok(jobs.map((j) => ({ job_id: j.id, message_text: jobCard(db, j) })));
     });
 
+    on('inform', (req) => {
+      const me = auth(req);
+      const { db } = req.state;
+      const report = readInform(db, req.input);
+      const id = db.jobInforms.reduce((max, r) => Math.max(max, r.id), 0) + 1;
+      db.jobInforms.push({ id, user_id: me.id, ...report, createtime: req.clock.seconds() });
+      return ok(null, '举报成功');
+    });
+
     on('poster_info', (req) => ok(jobPosterInfo(req.state.db, requireJob(req), req.origin)));
 
     on('fav_list', (req) => {
@@ -251,5 +304,10 @@ export const job = defineController('job', {
       const { db } = req.state;
       return pageReply(req, viewed(jobRows(db, mine(db.jobViews, me.id))));
     });
+  },
+
+  control({ get }) {
+    // GET /__stand-in/informs: the reports received, oldest first.
+    get('/informs', ({ state }) => state.db.jobInforms);
   },
 });

@@ -201,11 +201,14 @@ export const resume = defineController('resume', {
       const me = auth(req, GROUP_COMPANY);
       if (req.method !== 'POST') return fail('请求方式错误');
       if (me.group_model.audit_status !== 1) return fail('企业认证通过后才能邀请面试');
-      const talent = talentById(req.state.db, req.body.resume_id);
-      if (!talent || text(req.body.user_id) !== String(talent.user_id)) return fail('简历不存在');
-      const { refuses } = detailsOf(req.state.db, talent);
+      const { db } = req.state;
+      const talent = talentById(db, req.body.resume_id);
+      // The chat names the resume alone; the other openers name its owner too, who must match.
+      const owner = text(req.body.user_id);
+      if (!talent || (owner !== '' && owner !== String(talent.user_id))) return fail('简历不存在');
+      const { refuses } = detailsOf(db, talent);
       if (refuses) return fail(refuses);
-      return ok(null);
+      return ok(companyResumeView(db, talent, req.origin, new Date(req.clock.now())));
     });
 
     // ---- talent detail: the resume in full, its attachments, the contact and the poster ----

@@ -24,6 +24,7 @@ const QUERIES: Record<string, string> = {
   'pages/public/singlepage': 'type=service',
   'pages/public/posts_list': 'seek_job_type=urgent',
   'pages/public/search_result': 'keyword=采购',
+  'pages/user/report_detail': 'id=5002',
   // A conversation with a seeded seeker, so that the chat stays open instead of leaving for want of a peer.
   'pages/public/chat': `param=${encodeURIComponent(JSON.stringify({ receive_user_id: 1003, to_username: '赵可欣', chat_type: 1 }))}`,
 };

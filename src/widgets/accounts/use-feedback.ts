@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import { onLoad, onReady, usePage } from '../../core/page';
 import { useRoutes } from '../../core/routes';
 import { useServices } from '../../core/services';
+import { pictureUploads } from '../controls/picture-uploads';
 import {
   feedbackError,
   MAX_IMAGES,
@@ -16,13 +17,17 @@ import {
 
 /** The feedback form's state and handlers; the feedback types load when the screen loads. */
 export function useFeedback() {
-  const { core, helpers, platform } = useServices();
+  const services = useServices();
+  const { core, helpers, platform } = services;
   const routes = useRoutes();
   const page = usePage();
 
+  // Uploads still running hold their places, so the limit holds however fast the add tile is pressed.
+  const pictures = pictureUploads(services, { max: MAX_IMAGES, fullText: `最多${MAX_IMAGES}张图片` });
+
   const screen = reactive({
     feedbackReasons: [] as FeedbackReason[],
-    images: [] as string[],
+    images: pictures.state.urls,
     formData: { content: '', contact: '', reason: '' },
     maxImage: MAX_IMAGES,
     reportUserId: 0,
@@ -52,21 +57,8 @@ export function useFeedback() {
   });
   onReady(() => page.setBarColor({ frontColor: '#ffffff', backgroundColor: helpers.primaryColor() }));
 
-  async function chooseImages() {
-    const room = screen.maxImage - screen.images.length;
-    if (room < 1) return toast(`最多${screen.maxImage}张图片`);
-    let paths: string[];
-    try {
-      paths = await platform.system.chooseImage({ count: room, sourceType: ['album', 'camera'] });
-    } catch {
-      return;
-    }
-    for (const filePath of paths.slice(0, room)) {
-      core.uploadFile({ filePath, success: (res) => screen.images.push(res.data.url) });
-    }
-  }
-
-  const bindRemoveImage = (index: number) => screen.images.splice(index, 1);
+  const chooseImages = () => pictures.add();
+  const bindRemoveImage = (index: number) => pictures.remove(index);
   const bindChooseReason = (reason: FeedbackReason) => (screen.formData.reason = reason.name);
 
   function bindSubmit() {
