@@ -137,6 +137,6 @@ describe('the interview gate', () => {
     ['a resume closed to invitations', { resume_id: 7006 }, '该人才已暂停接受面试邀请'],
   ])('refuses %s named alone', async (_case, body, msg) => {
     const { call } = createHarness();
-    expect(await call('trevik.resume/get_interview', { as: company, body })).toMatchObject({ code: 0, msg });
+    expect(await call('trevik.resume/get_interview', { as: company, body })).toMatchObject({ code: -1, msg });
   });
 });

@@ -60,13 +60,13 @@ describe('the talent actions', async () => {
 
   it.each([
     ['lets a verified company invite a talent', SEED.company, { resume_id: 7002, user_id: 1102 }, 1, ''],
-    ["passes on a talent's refusal", SEED.company, { resume_id: 7006, user_id: 1106 }, 0, '该人才已暂停接受面试邀请'],
-    ['refuses a resume named with another user', SEED.company, { resume_id: 7002, user_id: 1103 }, 0, '简历不存在'],
+    ["passes on a talent's refusal", SEED.company, { resume_id: 7006, user_id: 1106 }, -1, '该人才已暂停接受面试邀请'],
+    ['refuses a resume named with another user', SEED.company, { resume_id: 7002, user_id: 1103 }, -1, '简历不存在'],
     [
       'refuses an unverified company',
       SEED.companyUnverified,
       { resume_id: 7002, user_id: 1102 },
-      0,
+      -1,
       '企业认证通过后才能邀请面试',
     ],
   ])('the interview gate %s', async (_case, user, body, code, msg) => {

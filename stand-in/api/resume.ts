@@ -200,14 +200,15 @@ export const resume = defineController('resume', {
     on('get_interview', (req) => {
       const me = auth(req, GROUP_COMPANY);
       if (req.method !== 'POST') return fail('请求方式错误');
-      if (me.group_model.audit_status !== 1) return fail('企业认证通过后才能邀请面试');
+      // A refusal of the gate is code -1: the openers show its message in a dialog.
+      if (me.group_model.audit_status !== 1) return fail('企业认证通过后才能邀请面试', -1);
       const { db } = req.state;
       const talent = talentById(db, req.body.resume_id);
       // The chat names the resume alone; the other openers name its owner too, who must match.
       const owner = text(req.body.user_id);
-      if (!talent || (owner !== '' && owner !== String(talent.user_id))) return fail('简历不存在');
+      if (!talent || (owner !== '' && owner !== String(talent.user_id))) return fail('简历不存在', -1);
       const { refuses } = detailsOf(db, talent);
-      if (refuses) return fail(refuses);
+      if (refuses) return fail(refuses, -1);
       return ok(companyResumeView(db, talent, req.origin, new Date(req.clock.now())));
     });
 

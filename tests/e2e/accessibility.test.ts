@@ -89,7 +89,7 @@ function outsideFixedPairs(findings: Finding[]): Finding[] {
 
 /**
  * Waits until no request of the page has been under way for a moment (a long poll would never end it)
- * and no screen is still sliding in: colours are measured as they end up.
+ * no screen is still sliding in and no toast is fading: colours are measured as they end up.
  */
 async function settled(page: Page, pending: Set<unknown>): Promise<void> {
   const deadline = Date.now() + 5_000;
@@ -99,9 +99,18 @@ async function settled(page: Page, pending: Set<unknown>): Promise<void> {
     else if (Date.now() - quietSince >= 250) break;
     await page.waitForTimeout(50);
   }
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  const still = () =>
+    page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
+  await still();
+  // A toast fades out on its own: measured halfway, its text is pale on pale. Let it go, then look again.
+  await page
+    .locator('.van-toast:visible')
+    .first()
+    .waitFor({ state: 'hidden', timeout: 6_000 })
+    .catch(() => undefined);
+  await still();
 }
 
 const identities: [string, Account | undefined][] = [
