@@ -21,7 +21,10 @@ function originOf(request: FastifyRequest): string {
 }
 
 /** Endpoints the service also answers at a path of another shape, as the app writes them. */
-const IRREGULAR_PATHS: Readonly<Record<string, string>> = { 'trevik/task/enroll_list': 'trevik.task/enroll_list' };
+const IRREGULAR_PATHS: Readonly<Record<string, string>> = {
+  'trevik/task/enroll_list': 'trevik.task/enroll_list',
+  'sms/send': 'trevik.sms/send',
+};
 
 /** "/api/trevik.job/detail/id/5" → job/detail with { id: "5" }, "/api/trevik.x" → x/index; null when the path is not an endpoint. */
 export function parseApiPath(path: string): { key: string; params: Record<string, string> } | null {

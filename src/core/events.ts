@@ -45,6 +45,15 @@ export const ChatEvents = {
   BlockUser: 'block_user',
 } as const;
 
+/** The odd-job hall's plain name: its role was switched. */
+export const OddJobEvents = { ChangeTaskEmployer: 'changeTaskEmployer' } as const;
+
+/** Names on an opened screen's channel to its opener, in the odd jobs. */
+export const OddJobChannels = {
+  TaskEnrollSuccess: 'taskEnrollSuccess',
+  TaskIntentionTransfer: 'taskIntentionTransfer',
+} as const;
+
 /** Plain names of the update download. */
 export const UpdateEvents = {
   Progress: 'app_update_download_progress',
@@ -56,7 +65,7 @@ type Row = Record<string, unknown>;
 /** The "empty record" some events carry. */
 export type EmptyRecord = Record<string, never>;
 
-/** Payloads by bus name: the event table's names, then the chat connection's and the update download's. */
+/** Payloads by bus name: the event table's names, then the chat connection's, the hall's and the update download's. */
 export interface BusEvents {
   configChange: Row;
   userLogin: Userinfo;
@@ -92,6 +101,8 @@ export interface BusEvents {
   del_chat: unknown;
   del_session: unknown;
   block_user: unknown;
+
+  changeTaskEmployer: EmptyRecord;
 
   /** Percent written so far. */
   app_update_download_progress: number;

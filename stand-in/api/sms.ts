@@ -1,4 +1,5 @@
-// `trevik.sms`: texted codes for sign-in, registration and password reset.
+// `trevik.sms`: texted codes for sign-in, registration, password reset and odd-job applications for
+// another person (that one is also reached as "sms/send").
 import { randomInt } from 'node:crypto';
 import type { Clock } from '../clock';
 import type { Db } from '../db';
@@ -11,7 +12,7 @@ export const RESEND_AFTER_MS = 60_000;
 export const MOBILE = /^1\d{10}$/;
 
 /** What a code was sent for; a request without `event` asks for a registration code. */
-export type CodePurpose = 'mobilelogin' | 'resetpwd' | 'register';
+export type CodePurpose = 'mobilelogin' | 'resetpwd' | 'register' | 'taskapply';
 
 export interface SentCode {
   code: string;
@@ -36,7 +37,12 @@ export function takeCode(db: Db, clock: Clock, mobile: string, purpose: CodePurp
   return null;
 }
 
-const PURPOSES: Record<string, CodePurpose> = { mobilelogin: 'mobilelogin', resetpwd: 'resetpwd', '': 'register' };
+const PURPOSES: Record<string, CodePurpose> = {
+  mobilelogin: 'mobilelogin',
+  resetpwd: 'resetpwd',
+  taskapply: 'taskapply',
+  '': 'register',
+};
 
 export const sms = defineController('sms', {
   seed: (): SmsState => ({ sentCodes: new Map() }),

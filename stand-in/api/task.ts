@@ -4,7 +4,10 @@ import { fail, ok } from '../envelope';
 import { text, type Fields } from '../fields';
 import type { Area } from '../seed';
 import {
+  CITY_TASKS,
   EMPLOYER_AUTHS,
+  HALL_EMPLOYER_AUTH,
+  HALL_WORKERS,
   TASK_INTENTIONS,
   TASKS,
   type EmployerAuthSeed,
@@ -12,7 +15,9 @@ import {
   type TaskSeed,
 } from '../seed/tasks';
 import { APPLICANT_INTENTIONS, MANAGED_TASKS, TASK_ENROLLS, type TaskEnrollSeed } from '../seed/task-manage';
-import { pageOf } from './catalog-views';
+import { headerCity, pageOf } from './catalog-views';
+import { takeCode } from './sms';
+import { GROUP_COMPANY } from '../seed/accounts';
 import type { StandInState } from '../state';
 import { defineController, Refusal, type RequestContext } from './registry';
 
@@ -21,7 +26,29 @@ export interface TaskState {
   employerAuths: EmployerAuthSeed[];
   tasks: TaskSeed[];
   taskEnrolls: TaskEnrollSeed[];
+  /** Tasks a user keeps, and workers an employer keeps. */
+  taskFavs: { user_id: number; task_id: number }[];
+  taskResumeFavs: { user_id: number; intention_id: number }[];
 }
+
+/** A hall filter: "", 0 and -1 (and anything not a positive whole number) mean any. */
+const filterOf = (v: unknown): number | null => {
+  const n = whole(v);
+  return Number.isNaN(n) || n <= 0 ? null : n;
+};
+
+/** Whether the keyword appears in one of the texts, in any letter case. */
+const matchesKeyword = (q: string, texts: readonly string[]): boolean =>
+  q === '' || texts.some((t) => t.toLowerCase().includes(q.toLowerCase()));
+
+/** The sort keys the hall may ask for; anything else sorts by views. */
+const byViews = (t: TaskSeed): number => t.view_num;
+const TASK_SORTS: Record<string, (t: TaskSeed) => number> = {
+  view_num: byViews,
+  createtime: (t) => t.createtime,
+  enroll_num: (t) => t.enroll_num,
+  budget: (t) => Number(t.budget),
+};
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
@@ -140,6 +167,44 @@ export function taskView(state: StandInState, task: TaskSeed) {
   };
 }
 
+const cityOfDistrict = (state: StandInState, id: number): number => areaOf(state, id)?.pid ?? 0;
+
+const nameOf = (list: readonly { id: number; name: string }[], id: number) => {
+  const found = list.find((e) => e.id === id);
+  return found ? { id: found.id, name: found.name } : null;
+};
+
+/** A registered worker as the hall and the worker detail show them. */
+function workerView(state: StandInState, intention: TaskIntentionSeed) {
+  const { dictionaries, accounts } = state.db;
+  const account = accounts.find((a) => a.id === intention.user_id);
+  return {
+    id: intention.id,
+    username: intention.username,
+    mobile: intention.mobile,
+    gender_text: GENDER_TEXT[intention.gender] ?? '',
+    work_experience: nameOf(dictionaries.work_experience, intention.work_experience_id),
+    education: nameOf(dictionaries.education_levels, intention.education_id),
+    fav_district: nameOf(state.db.areas, intention.fav_district_id),
+    category: nameOf(dictionaries.task_category, intention.category_id),
+    fav_salary: intention.fav_salary,
+    summary: intention.summary,
+    user: { avatar: account?.avatar ?? '', logintime_text: account ? '今天活跃' : '' },
+  };
+}
+
+const isOpen = (t: TaskSeed): boolean => t.audit_status === 'passed' && t.status === 'normal';
+
+/** The task as its detail shows it; the employer's phone only to whoever applied, and to the employer. */
+function detailView(state: StandInState, task: TaskSeed, viewer: number | null, applied: boolean) {
+  const view = taskView(state, task);
+  const mayCall = applied || task.user_id === viewer;
+  return { ...view, auth: { username: view.auth.username, mobile: mayCall ? view.auth.mobile : '' } };
+}
+
+const verifiedEmployer = (state: StandInState, userId: number): boolean =>
+  state.db.employerAuths.some((a) => a.user_id === userId && a.auth_status === 1);
+
 /** Which of an employer's tasks a management tab lists. */
 const MANAGE_TABS: Record<'ing' | 'pause' | 'auth', (t: TaskSeed) => boolean> = {
   ing: (t) => t.audit_status === 'passed' && t.status === 'normal',
@@ -180,10 +245,12 @@ function enrollView(state: StandInState, enroll: TaskEnrollSeed) {
 
 export const task = defineController('task', {
   seed: (): TaskState => ({
-    taskIntentions: structuredClone([...TASK_INTENTIONS, ...APPLICANT_INTENTIONS]),
-    employerAuths: structuredClone([...EMPLOYER_AUTHS]),
-    tasks: structuredClone([...TASKS, ...MANAGED_TASKS]),
+    taskIntentions: structuredClone([...TASK_INTENTIONS, ...APPLICANT_INTENTIONS, ...HALL_WORKERS]),
+    employerAuths: structuredClone([...EMPLOYER_AUTHS, HALL_EMPLOYER_AUTH]),
+    tasks: structuredClone([...TASKS, ...MANAGED_TASKS, ...CITY_TASKS]),
     taskEnrolls: structuredClone([...TASK_ENROLLS]),
+    taskFavs: [],
+    taskResumeFavs: [],
   }),
 
   actions({ on, auth }) {
@@ -330,6 +397,160 @@ export const task = defineController('task', {
       return ok(null, '删除成功');
     });
 
+    // The hall: the live tasks of the current city, filtered and sorted as asked.
+    on('index', (req) => {
+      const { input } = req;
+      const city = headerCity(req);
+      const q = trimmed(input.q);
+      const gender = filterOf(input.gender);
+      const category = filterOf(input.category_id);
+      const district = filterOf(input.district_id);
+      const bargaining = filterOf(input.is_bargaining);
+      const key = TASK_SORTS[trimmed(input.sort)] ?? byViews;
+      const sign = trimmed(input.order) === 'asc' ? 1 : -1;
+      const rows = req.state.db.tasks
+        .filter(
+          (t) =>
+            isOpen(t) &&
+            (city === 0 || t.city_id === city) &&
+            // A task open to anyone suits either gender.
+            (gender === null || t.gender === gender || t.gender === 0) &&
+            (category === null || t.category_ids.includes(category)) &&
+            (district === null || t.district_id === district) &&
+            (bargaining === null || t.is_bargaining === bargaining) &&
+            matchesKeyword(q, [t.name, t.requirement, t.address]),
+        )
+        .sort((a, b) => sign * (key(a) - key(b)) || b.id - a.id)
+        .map((t) => taskView(req.state, t));
+      return ok(pageOf(rows, input));
+    });
+
+    // The hall's workers: registrations whose wished district lies in the current city.
+    on('resume', (req) => {
+      const { input, state } = req;
+      const city = headerCity(req);
+      const q = trimmed(input.q);
+      const gender = filterOf(input.gender);
+      const category = filterOf(input.category_id);
+      const district = filterOf(input.district_id);
+      const categories = state.db.dictionaries.task_category;
+      const rows = state.db.taskIntentions
+        .filter(
+          (i) =>
+            (city === 0 || cityOfDistrict(state, i.fav_district_id) === city) &&
+            (gender === null || i.gender === gender) &&
+            (category === null || i.category_id === category) &&
+            (district === null || i.fav_district_id === district) &&
+            matchesKeyword(q, [i.username, i.summary, nameOf(categories, i.category_id)?.name ?? '']),
+        )
+        .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+        .map((i) => workerView(state, i));
+      return ok(pageOf(rows, input));
+    });
+
+    // A verified employer may take the employer role; anyone else is sent to the real-name form (code 3).
+    on('change_task_group', (req) => {
+      requirePost(req);
+      const me = auth(req);
+      if (!verifiedEmployer(req.state, me.id)) return fail('请先完成雇主实名认证后再切换身份', 3);
+      return ok(null, '切换成功');
+    });
+
+    on('resume_detail', (req) => {
+      const found = req.state.db.taskIntentions.find((i) => i.id === whole(req.input.id));
+      if (!found) return fail('零工人才不存在');
+      const viewer = req.user?.id ?? null;
+      const favs = req.state.db.taskResumeFavs;
+      return ok({
+        resume: workerView(req.state, found),
+        is_fav: viewer !== null && favs.some((f) => f.user_id === viewer && f.intention_id === found.id),
+        // Only a verified employer may call a worker.
+        task_status: viewer !== null && verifiedEmployer(req.state, viewer) ? 1 : 0,
+      });
+    });
+
+    on('resume_toggle_fav', (req) => {
+      requirePost(req);
+      const me = auth(req);
+      const found = req.state.db.taskIntentions.find((i) => i.id === whole(req.input.id));
+      if (!found) return fail('零工人才不存在');
+      const { db } = req.state;
+      const kept = db.taskResumeFavs.some((f) => f.user_id === me.id && f.intention_id === found.id);
+      db.taskResumeFavs = kept
+        ? db.taskResumeFavs.filter((f) => !(f.user_id === me.id && f.intention_id === found.id))
+        : [...db.taskResumeFavs, { user_id: me.id, intention_id: found.id }];
+      return ok({ is_fav: !kept }, kept ? '已取消收藏' : '收藏成功');
+    });
+
+    // A live task for anyone; one under review or paused only for its employer.
+    on('detail', (req) => {
+      const viewer = req.user?.id ?? null;
+      const found = req.state.db.tasks.find((t) => t.id === whole(req.input.id));
+      if (!found || (!isOpen(found) && found.user_id !== viewer)) return fail('零工不存在或已下架');
+      const { db } = req.state;
+      const applied = viewer !== null && db.taskEnrolls.some((e) => e.task_id === found.id && e.user_id === viewer);
+      return ok({
+        task: detailView(req.state, found, viewer, applied),
+        is_fav: viewer !== null && db.taskFavs.some((f) => f.user_id === viewer && f.task_id === found.id),
+        is_apply: applied,
+        is_intention: viewer !== null && db.taskIntentions.some((i) => i.user_id === viewer),
+      });
+    });
+
+    on('toggle_fav', (req) => {
+      requirePost(req);
+      const me = auth(req);
+      const found = req.state.db.tasks.find((t) => t.id === whole(req.input.task_id));
+      if (!found) return fail('零工不存在');
+      const { db } = req.state;
+      const kept = db.taskFavs.some((f) => f.user_id === me.id && f.task_id === found.id);
+      db.taskFavs = kept
+        ? db.taskFavs.filter((f) => !(f.user_id === me.id && f.task_id === found.id))
+        : [...db.taskFavs, { user_id: me.id, task_id: found.id }];
+      return ok({ is_fav: !kept }, kept ? '已取消收藏' : '收藏成功');
+    });
+
+    // One application per user and task, for oneself or, with a code texted to that phone, for another person.
+    on('enroll', (req) => {
+      requirePost(req);
+      const me = auth(req);
+      if (me.group_id === GROUP_COMPANY) return fail('企业身份不可报名');
+      const b = req.body;
+      const { db } = req.state;
+      const found = db.tasks.find((t) => t.id === whole(b.task_id));
+      if (!found || !isOpen(found)) return fail('零工不存在或已下架');
+      if (found.user_id === me.id) return fail('不能报名自己发布的零工');
+      if (!db.taskIntentions.some((i) => i.user_id === me.id)) return fail('请先完善零工求职意向');
+      if (db.taskEnrolls.some((e) => e.task_id === found.id && e.user_id === me.id)) {
+        return fail('您已申请，请勿重复申请');
+      }
+      const type = trimmed(b.type);
+      if (type !== 'self' && type !== 'other') return fail('报名类型不正确');
+      const username = trimmed(b.username);
+      if (!username) return fail('请填写姓名');
+      const mobile = trimmed(b.mobile);
+      if (!MOBILE.test(mobile)) return fail('请填写正确的手机号');
+      const experience = trimmed(b.experience).slice(0, 255);
+      if (type === 'other') {
+        const refused = takeCode(db, req.clock, mobile, 'taskapply', trimmed(b.code));
+        if (refused) return fail(refused);
+        if (!experience) return fail('请填写经验');
+      }
+      const id = Math.max(500, ...db.taskEnrolls.map((e) => e.id)) + 1;
+      db.taskEnrolls.push({
+        id,
+        task_id: found.id,
+        user_id: me.id,
+        mobile,
+        createtime: req.clock.seconds(),
+        username,
+        type,
+        ...(type === 'other' ? { experience } : {}),
+      });
+      found.enroll_num += 1;
+      return ok(null, '报名成功，请保持电话畅通');
+    });
+
     // Reached as "trevik/task/enroll_list"; the page size travels as `pagesze`.
     on('enroll_list', (req) => {
       const me = auth(req);
@@ -349,5 +570,6 @@ export const task = defineController('task', {
     get('/task/auths', ({ state }) => state.db.employerAuths);
     get('/task/tasks', ({ state }) => state.db.tasks);
     get('/task/enrolls', ({ state }) => state.db.taskEnrolls);
+    get('/task/favs', ({ state }) => ({ tasks: state.db.taskFavs, workers: state.db.taskResumeFavs }));
   },
 });

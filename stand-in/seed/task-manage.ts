@@ -11,6 +11,10 @@ export interface TaskEnrollSeed {
   /** The phone given in the application. */
   mobile: string;
   createtime: number;
+  /** What the hall's application form sends: the name given, and for another person their experience. */
+  username?: string;
+  type?: 'self' | 'other';
+  experience?: string;
 }
 
 // 2026-12-02 09:00 in Beijing.

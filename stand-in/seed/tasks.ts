@@ -229,3 +229,142 @@ export const TASKS: readonly TaskSeed[] = [
     createtime: DEC_1 + 10_800,
   }),
 ];
+
+/** An employer without an account here, who publishes in the cities other than Beijing. */
+export const HALL_EMPLOYER_ID = 9201;
+
+export const HALL_EMPLOYER_AUTH: EmployerAuthSeed = {
+  user_id: HALL_EMPLOYER_ID,
+  username: '吴建国',
+  gender: 1,
+  mobile: '13612349201',
+  idcard: '',
+  province_id: 8,
+  city_id: 9,
+  district_id: 10,
+  address: '黄浦区南京东路100号',
+  auth_status: 1,
+  createtime: DEC_1,
+};
+
+/** The cities with their districts, for the tasks and workers beyond Beijing. */
+const OTHER_CITIES: readonly { province: number; city: number; districts: readonly [number, string][] }[] = [
+  {
+    province: 8,
+    city: 9,
+    districts: [
+      [10, '黄浦区'],
+      [11, '徐汇区'],
+    ],
+  },
+  {
+    province: 14,
+    city: 15,
+    districts: [
+      [16, '天河区'],
+      [18, '番禺区'],
+    ],
+  },
+  {
+    province: 14,
+    city: 19,
+    districts: [
+      [20, '南山区'],
+      [22, '宝安区'],
+    ],
+  },
+  {
+    province: 24,
+    city: 25,
+    districts: [
+      [26, '西湖区'],
+      [28, '余杭区'],
+    ],
+  },
+  {
+    province: 24,
+    city: 29,
+    districts: [
+      [30, '鄞州区'],
+      [31, '北仑区'],
+    ],
+  },
+  {
+    province: 32,
+    city: 33,
+    districts: [
+      [34, '玄武区'],
+      [35, '江宁区'],
+    ],
+  },
+  {
+    province: 32,
+    city: 36,
+    districts: [
+      [37, '姑苏区'],
+      [39, '昆山市'],
+    ],
+  },
+];
+
+const CITY_TASK_NAMES = ['电商仓打包发货', '门店到货验收'] as const;
+
+/** Two live tasks in each city beyond Beijing. */
+export const CITY_TASKS: readonly TaskSeed[] = OTHER_CITIES.flatMap(({ province, city, districts }, c) =>
+  districts.map(([district, districtName], n) =>
+    task({
+      id: 430 + c * 2 + n,
+      user_id: HALL_EMPLOYER_ID,
+      name: CITY_TASK_NAMES[n] ?? '临时帮工',
+      category_ids: [n === 0 ? 2 : 3],
+      budget: n === 0 ? '22' : '260',
+      is_bargaining: n === 0 ? 1 : 2,
+      plan_count: '3',
+      unit: n === 0 ? 1 : 2,
+      duration: '4',
+      province_id: province,
+      city_id: city,
+      district_id: district,
+      address: `${districtName}产业园${c + 1}号楼`,
+      gender: n,
+      work_start_date: '2027-01-08',
+      work_end_date: '2027-01-09',
+      work_start_time: '09:00',
+      work_end_time: '17:00',
+      requirement: '按现场负责人安排完成工作，当天结算。',
+      view_num: 20 + c,
+      createtime: DEC_1 + c * 600 + n,
+    }),
+  ),
+);
+
+const WORKER_NAMES = ['刘洋', '陈静', '杨帆', '黄磊', '周婷', '吴刚', '郑楠', '冯雪', '何军', '许可', '韩梅', '曹宇'];
+const SUMMARIES = ['做事细心，能吃苦，可以接夜班。', '有叉车证，熟悉仓库进出库流程。', '周末和节假日都有空。'];
+
+/** Registered workers: nine more in Beijing (a second page with the seeded ones), one in each other city. */
+export const HALL_WORKERS: readonly TaskIntentionSeed[] = [
+  ...WORKER_NAMES.slice(0, 9).map((name, i) => ({ name, district: 3 + (i % 5), i })),
+  ...OTHER_CITIES.map(({ districts }, c) => ({
+    name: WORKER_NAMES[9 + (c % 3)] ?? '',
+    district: districts[0]?.[0] ?? 0,
+    i: 9 + c,
+  })),
+].map(({ name, district, i }) => ({
+  id: 321 + i,
+  user_id: 9301 + i,
+  username: name,
+  gender: (i % 2) + 1,
+  mobile: `1351234${String(9301 + i).padStart(4, '0')}`,
+  idcard: '',
+  district_id: district,
+  address: '',
+  fav_district_id: district,
+  category_id: (i % 8) + 1,
+  fav_salary: String(180 + i * 10),
+  education_id: (i % 7) + 1,
+  properties_id: (i % 4) + 1,
+  is_train: 2,
+  work_experience_id: (i % 6) + 1,
+  summary: SUMMARIES[i % 3] ?? '',
+  createtime: DEC_1 - i * 3600,
+}));

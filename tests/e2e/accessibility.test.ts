@@ -23,6 +23,9 @@ const QUERIES: Record<string, string> = {
   'pages/public/help_center_info': 'id=11',
   'pages/public/singlepage': 'type=service',
   'pages/public/posts_list': 'seek_job_type=urgent',
+  'pages/public/odd_job_info': 'id=401',
+  'pages/public/odd_person_info': 'id=301',
+  'pages/user/odd_job_apply': `param=${encodeURIComponent(JSON.stringify({ type: 'other', task_id: '405' }))}`,
   'pages/public/search_result': 'keyword=采购',
   'pages/user/report_detail': 'id=5002',
   // A conversation with a seeded seeker, so that the chat stays open instead of leaving for want of a peer.

@@ -1,6 +1,7 @@
 // The worker's registration for odd jobs: the stored one is loaded, edited and posted back whole.
 import { reactive, toRaw } from 'vue';
 import type { AreaNode, DictItem } from '../../core/dictionaries';
+import { OddJobChannels } from '../../core/events';
 import { onLoad } from '../../core/page';
 import type { MultiSelectChange } from '../controls/MultiSelect.vue';
 import {
@@ -14,7 +15,7 @@ import {
 } from './registration-forms';
 import { replyMessage, useOddJobScreen } from './screen-kit';
 
-export const TASK_INTENTION_TRANSFER = 'taskIntentionTransfer';
+export const TASK_INTENTION_TRANSFER = OddJobChannels.TaskIntentionTransfer;
 
 type OneLevel = 'category_id' | 'education_id' | 'properties_id' | 'work_experience_id';
 
