@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket, WebSocketServer } from 'ws';
-import { chatFrames, dropChatSockets, greetChat, timeText } from './chat';
+import { chatFrames, deleteConversation, dropChatSockets, greetChat, timeText } from './chat';
 import { SEED } from './seed';
 import { CHAT_EMOTIONS } from './seed/conversations';
 import { createState, resetState, type StandInState } from './state';
@@ -319,6 +319,24 @@ describe('conversations and read state', () => {
       [4, SEED.companyUnverified.id],
       [2, company.id],
     ]);
+  });
+
+  it('removes a conversation for both sides and sends each its list and count again', async () => {
+    const me = await online(seeker.token);
+    const peer = await online(SEED.companyUnverified.token);
+    expect(deleteConversation(state, 3)).toEqual({ deleted: true, sent: 2 });
+    for (const [client, other] of [
+      [me, SEED.companyUnverified.id],
+      [peer, seeker.id],
+    ] as const) {
+      expect((await client.next('del_session')).data).toEqual({ id: 3, receive_user_id: other });
+      const list = (await client.next('session_list')).data as { data: { id: number }[] };
+      expect(list.data.map((s) => s.id)).not.toContain(3);
+      expect(await client.next('message_count')).toMatchObject({ code: 1 });
+    }
+    me.send({ type: 'msglist', page: 1, receive_user_id: SEED.companyUnverified.id });
+    expect((await me.next('msg_list')).data).toMatchObject({ total: 0 });
+    expect(deleteConversation(state, 3)).toEqual({ deleted: false, sent: 0 });
   });
 
   it('forgets what was said when the stand-in is reset', async () => {

@@ -35,6 +35,8 @@ interface ChatStore {
   blocks: Set<string>;
   nextMessageId: number;
   nextConversationId: number;
+  /** The host each user last opened the socket on, for frames the service sends unasked. */
+  origins: Map<number, string>;
 }
 
 export interface ChatState {
@@ -52,6 +54,7 @@ function seedChat(): ChatState {
       blocks: new Set(),
       nextMessageId: Math.max(0, ...messages.map((m) => m.id)) + 1,
       nextConversationId: Math.max(0, ...conversations.map((c) => c.id)) + 1,
+      origins: new Map(),
     },
     chatEmotions: structuredClone([...CHAT_EMOTIONS]),
   };
@@ -172,8 +175,59 @@ function sendCount(ctx: FrameContext, userId: number): void {
   ctx.push(userId, { code: 1, type: 'message_count', data: { unread_num: unreadFor(storeOf(ctx.state), userId) } });
 }
 
+/** A page of the user's conversations, the latest message first. */
+function sessionListFrame(state: StandInState, me: Account, origin: string, page: number, pagesize: number) {
+  const store = storeOf(state);
+  const { db } = state;
+  const sessions = store.conversations
+    .filter((c) => c.seeker_id === me.id || c.company_user_id === me.id)
+    .map((c) => {
+      const peerId = c.seeker_id === me.id ? c.company_user_id : c.seeker_id;
+      const latest = store.messages
+        .filter((m) => between(m, me.id, peerId))
+        .reduce<StoredMessage | undefined>(
+          (best, m) =>
+            !best || m.createtime > best.createtime || (m.createtime === best.createtime && m.id > best.id) ? m : best,
+          undefined,
+        );
+      const company = db.companies.find((co) => co.user_id === c.company_user_id);
+      return {
+        latest,
+        session: {
+          id: c.id,
+          receive_user_id: peerId,
+          senduser: userView(me),
+          receiveuser: userView(accountOf(db, peerId)),
+          company_id: company?.id ?? 0,
+          resume_id: db.talents.find((t) => t.user_id === c.seeker_id)?.id ?? 0,
+          unread_num: unreadFor(store, me.id, peerId),
+          newmsg: latest
+            ? {
+                type: latest.type,
+                message: messageView(db, latest, origin).message,
+                createtime_text: timeText(latest.createtime),
+              }
+            : null,
+        },
+      };
+    })
+    .sort((a, b) => (b.latest?.createtime ?? 0) - (a.latest?.createtime ?? 0) || b.session.id - a.session.id);
+  return {
+    code: 1,
+    type: 'session_list',
+    data: {
+      total: sessions.length,
+      per_page: pagesize,
+      current_page: page,
+      last_page: Math.max(1, Math.ceil(sessions.length / pagesize)),
+      data: sessions.slice((page - 1) * pagesize, page * pagesize).map((s) => s.session),
+    },
+  };
+}
+
 /** Sent on every accepted connection: the emotion panel and the unread count. */
 export function greetChat(ctx: FrameContext): void {
+  storeOf(ctx.state).origins.set(ctx.user.id, ctx.origin);
   ctx.send({
     code: 1,
     type: 'login',
@@ -237,57 +291,9 @@ export function chatFrames(registerFrame: RegisterFrame): void {
   });
 
   registerFrame('sessionlist', (frame, ctx) => {
-    const store = storeOf(ctx.state);
-    const { db } = ctx.state;
-    const me = ctx.user;
-    const sessions = store.conversations
-      .filter((c) => c.seeker_id === me.id || c.company_user_id === me.id)
-      .map((c) => {
-        const peerId = c.seeker_id === me.id ? c.company_user_id : c.seeker_id;
-        const latest = store.messages
-          .filter((m) => between(m, me.id, peerId))
-          .reduce<StoredMessage | undefined>(
-            (best, m) =>
-              !best || m.createtime > best.createtime || (m.createtime === best.createtime && m.id > best.id)
-                ? m
-                : best,
-            undefined,
-          );
-        const company = db.companies.find((co) => co.user_id === c.company_user_id);
-        return {
-          latest,
-          session: {
-            id: c.id,
-            receive_user_id: peerId,
-            senduser: userView(me),
-            receiveuser: userView(accountOf(db, peerId)),
-            company_id: company?.id ?? 0,
-            resume_id: db.talents.find((t) => t.user_id === c.seeker_id)?.id ?? 0,
-            unread_num: unreadFor(store, me.id, peerId),
-            newmsg: latest
-              ? {
-                  type: latest.type,
-                  message: messageView(db, latest, ctx.origin).message,
-                  createtime_text: timeText(latest.createtime),
-                }
-              : null,
-          },
-        };
-      })
-      .sort((a, b) => (b.latest?.createtime ?? 0) - (a.latest?.createtime ?? 0) || b.session.id - a.session.id);
     const pagesize = pageOf(frame.pagesize, SESSION_PAGE_SIZE, MAX_SESSION_PAGE_SIZE);
     const page = pageOf(frame.page, 1, Number.MAX_SAFE_INTEGER);
-    ctx.send({
-      code: 1,
-      type: 'session_list',
-      data: {
-        total: sessions.length,
-        per_page: pagesize,
-        current_page: page,
-        last_page: Math.max(1, Math.ceil(sessions.length / pagesize)),
-        data: sessions.slice((page - 1) * pagesize, page * pagesize).map((s) => s.session),
-      },
-    });
+    ctx.send(sessionListFrame(ctx.state, ctx.user, ctx.origin, page, pagesize));
   });
 
   registerFrame('setread', (frame, ctx) => {
@@ -338,4 +344,43 @@ export function dropChatSockets(state: StandInState, userId: number): number {
     dropped += 1;
   }
   return dropped;
+}
+
+/** Sends a frame to every open socket of a user, outside any frame handler. */
+function pushTo(state: StandInState, userId: number, frame: object): number {
+  let sent = 0;
+  for (const socket of state.sockets.get(userId) ?? []) {
+    if (socket.readyState !== socket.OPEN) continue;
+    socket.send(JSON.stringify(frame));
+    sent += 1;
+  }
+  return sent;
+}
+
+/**
+ * The service removes a conversation and its messages. Both sides are told (`del_session` ends an
+ * open chat on it) and get their first page of conversations and their unread count again, so an
+ * open conversation list drops it at once.
+ */
+export function deleteConversation(state: StandInState, id: number): { deleted: boolean; sent: number } {
+  const store = storeOf(state);
+  const at = store.conversations.findIndex((c) => c.id === id);
+  const found = store.conversations[at];
+  if (!found) return { deleted: false, sent: 0 };
+  store.conversations.splice(at, 1);
+  const { seeker_id, company_user_id } = found;
+  store.messages = store.messages.filter((m) => !between(m, seeker_id, company_user_id));
+  let sent = 0;
+  for (const [userId, peerId] of [
+    [seeker_id, company_user_id],
+    [company_user_id, seeker_id],
+  ] as const) {
+    const me = accountOf(state.db, userId);
+    if (!me) continue;
+    sent += pushTo(state, userId, { code: 1, type: 'del_session', data: { id, receive_user_id: peerId } });
+    const origin = store.origins.get(userId) ?? '';
+    pushTo(state, userId, sessionListFrame(state, me, origin, 1, SESSION_PAGE_SIZE));
+    pushTo(state, userId, { code: 1, type: 'message_count', data: { unread_num: unreadFor(store, userId) } });
+  }
+  return { deleted: true, sent };
 }

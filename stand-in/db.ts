@@ -11,6 +11,7 @@ import type { JobApplyState } from './api/job_apply';
 import type { JobFairsState } from './api/job_fairs';
 import type { JobInterviewState } from './api/job_interview';
 import type { JobManageState } from './api/job_manage';
+import type { MessageState } from './api/message';
 import type { NewsState } from './api/news';
 import type { ResumeState } from './api/resume';
 import type { SentenceState } from './api/sentence';
@@ -38,6 +39,7 @@ export interface Db
     JobFairsState,
     JobInterviewState,
     JobManageState,
+    MessageState,
     NewsState,
     ResumeState,
     SentenceState,

@@ -10,6 +10,7 @@ import { jobApply } from './job_apply';
 import { jobFairs } from './job_fairs';
 import { jobInterview } from './job_interview';
 import { jobManage } from './job_manage';
+import { message } from './message';
 import { news } from './news';
 import type { Controller } from './registry';
 import { resume } from './resume';
@@ -33,6 +34,7 @@ export const controllers: readonly Controller[] = [
   jobFairs,
   jobInterview,
   jobManage,
+  message,
   news,
   resume,
   sentence,

@@ -27,6 +27,7 @@ const QUERIES: Record<string, string> = {
   'pages/public/odd_person_info': 'id=301',
   'pages/user/odd_job_apply': `param=${encodeURIComponent(JSON.stringify({ type: 'other', task_id: '405' }))}`,
   'pages/public/search_result': 'keyword=采购',
+  'pages/public/notice_list': 'type=personal',
   'pages/user/report_detail': 'id=5002',
   // A conversation with a seeded seeker, so that the chat stays open instead of leaving for want of a peer.
   'pages/public/chat': `param=${encodeURIComponent(JSON.stringify({ receive_user_id: 1003, to_username: '赵可欣', chat_type: 1 }))}`,
