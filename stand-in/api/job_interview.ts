@@ -176,6 +176,9 @@ export const jobInterview = defineController('job_interview', {
         createtime: req.clock.seconds(),
       };
       db.interviews.push(interview);
+      // The application it answers is now invited, also when the list is read again later.
+      const application = db.applications.find((a) => a.id === interview.apply_id);
+      if (application) application.status = 2;
       return ok(interviewView(db, interview), '邀请成功');
     });
 
