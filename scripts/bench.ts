@@ -1,5 +1,5 @@
-// Measures the app as a phone opens it: the home page (the gzipped script and style bytes it needs
-// before its first job card is drawn), the home page with every list empty, and links to inner
+// Measures the app as a phone opens it: the home page (the gzipped page, script and style bytes it
+// needs before its first job card is drawn), the home page with every list empty, and links to inner
 // screens; each with Lighthouse mobile runs (median of three, the cases taken in turn).
 //
 //   npm run bench                 build, serve with the stand-in, measure
@@ -29,7 +29,8 @@ export interface Targets {
   cls: number;
 }
 
-export const BYTE_TARGETS = { jsKb: 90, cssKb: 40 } as const;
+// The whole first load may not grow past what it was before the page head carried the link table.
+export const BYTE_TARGETS = { jsKb: 90, cssKb: 40, totalKb: 80.4 } as const;
 const HOME_TARGETS: Targets = { performance: 95, lcpMs: 2000, tbtMs: 100, cls: 0.05 };
 // A shared link should open as fast as the home page does, which is as fast as the network allows.
 const LINK_TARGETS: Targets = { performance: 95, lcpMs: 1600, tbtMs: 100, cls: 0.05 };
@@ -81,6 +82,7 @@ export interface LighthouseFigures {
 
 export interface Figures {
   /** Only for the home page: what it fetched before its first job card. */
+  htmlGzipBytes?: number;
   jsGzipBytes?: number;
   cssGzipBytes?: number;
   performance: number;
@@ -112,6 +114,8 @@ export function report(f: Figures, targets: Targets = HOME_TARGETS): string[] {
     `${holds ? 'ok  ' : 'MISS'} ${name.padEnd(34)} ${value.padStart(10)}   target ${target}`;
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
   const lines: string[] = [];
+  if (f.htmlGzipBytes !== undefined)
+    lines.push(`     ${'Page before the first job card (gz)'.padEnd(34)} ${kb(f.htmlGzipBytes).padStart(10)}`);
   if (f.jsGzipBytes !== undefined)
     lines.push(
       row(
@@ -130,6 +134,17 @@ export function report(f: Figures, targets: Targets = HOME_TARGETS): string[] {
         f.cssGzipBytes <= BYTE_TARGETS.cssKb * 1024,
       ),
     );
+  if (f.htmlGzipBytes !== undefined && f.jsGzipBytes !== undefined && f.cssGzipBytes !== undefined) {
+    const total = f.htmlGzipBytes + f.jsGzipBytes + f.cssGzipBytes;
+    lines.push(
+      row(
+        'All before the first job card (gz)',
+        kb(total),
+        `≤ ${BYTE_TARGETS.totalKb} KB`,
+        total <= BYTE_TARGETS.totalKb * 1024,
+      ),
+    );
+  }
   lines.push(
     row(
       'Lighthouse performance',
@@ -152,23 +167,24 @@ function build(): void {
   if (run.status !== 0) throw new Error('the build failed');
 }
 
-/** Gzipped bytes of every script and style the page fetched until its first job card showed. */
-async function bytesUntilFirstCard(url: string): Promise<{ js: number; css: number }> {
+/** Gzipped bytes of the page and every script and style it fetched until its first job card showed. */
+export async function bytesUntilFirstCard(url: string): Promise<{ html: number; js: number; css: number }> {
   const browser = await launchBrowser();
   try {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
-    const sizes = { js: 0, css: 0 };
+    const sizes = { html: 0, js: 0, css: 0 };
+    const kinds: Record<string, keyof typeof sizes> = { document: 'html', script: 'js', stylesheet: 'css' };
     let counting = true;
     const pending: Promise<void>[] = [];
     page.on('response', (response) => {
       if (!counting) return;
-      const type = response.request().resourceType();
-      if (type !== 'script' && type !== 'stylesheet') return;
+      const kind = kinds[response.request().resourceType()];
+      if (!kind) return;
       pending.push(
         response.body().then(
           (body) => {
-            sizes[type === 'script' ? 'js' : 'css'] += gzipSync(body, { level: 9 }).length;
+            sizes[kind] += gzipSync(body, { level: 9 }).length;
           },
           () => undefined,
         ),
@@ -251,7 +267,9 @@ async function main(): Promise<void> {
     for (const c of CASES) {
       const lighthouseFigures = medians(measured.get(c.key) ?? []);
       figures[c.key] =
-        c.key === 'home' ? { jsGzipBytes: bytes.js, cssGzipBytes: bytes.css, ...lighthouseFigures } : lighthouseFigures;
+        c.key === 'home'
+          ? { htmlGzipBytes: bytes.html, jsGzipBytes: bytes.js, cssGzipBytes: bytes.css, ...lighthouseFigures }
+          : lighthouseFigures;
     }
     if (process.argv.includes('--json')) {
       console.log(JSON.stringify(figures));

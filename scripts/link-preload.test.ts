@@ -35,18 +35,28 @@ const TABLE = linkTable(BUNDLE, SCREENS, PAGES);
 const OPTIONS: EarlyLinkOptions = { apiBase: null, header: { cityid: '2' }, skipIfStored: ['userinfoquarnel'] };
 
 describe('the table of link screens', () => {
-  it('names what each screen needs beyond the entry, its own chunk first', () => {
+  it('names what each screen needs beyond the entry, its own chunk first, each file once', () => {
     expect(TABLE).toEqual({
-      'pages/user/post_info': {
-        js: ['./post_info.js', './detail.js'],
-        css: ['./post_info.css', './detail.css'],
-        requests: SCREENS['pages/user/post_info'],
+      dir: './',
+      files: ['post_info.js', 'detail.js', 'post_info.css', 'detail.css', 'company_info.js'],
+      screens: {
+        'user/post_info': [[0, 1, 2, 3], SCREENS['pages/user/post_info']],
+        'user/company_info': [[4, 1, 3], SCREENS['pages/user/company_info']],
       },
-      'pages/user/company_info': {
-        js: ['./company_info.js', './detail.js'],
-        css: ['./detail.css'],
-        requests: SCREENS['pages/user/company_info'],
-      },
+    });
+  });
+
+  it('names the folder the files share once', () => {
+    const bundle = {
+      'assets/index.js': chunk('assets/index.js', [], { isEntry: true }),
+      'assets/post_info.js': chunk('assets/post_info.js', [], {
+        facadeModuleId: `${PAGES}/user/post_info.vue`,
+        ...css('assets/post_info.css'),
+      }),
+    };
+    expect(linkTable(bundle, SCREENS, PAGES)).toMatchObject({
+      dir: './assets/',
+      files: ['post_info.js', 'post_info.css'],
     });
   });
 });
@@ -100,7 +110,8 @@ describe('the script in the page head', () => {
   it.each([
     ['the home page', '#/pages/public/index'],
     ['a screen outside the table', '#/pages/public/login?id=1'],
-    ['a name the table only inherits', '#/constructor?id=1'],
+    ['a name the table only inherits', '#/pages/constructor?id=1'],
+    ['a route of the table outside the pages', '#/user/post_info?id=5003'],
     ['a screen of the table that is not built', '#/pages/company/talent_details?id=7002'],
     ['no address', ''],
   ])('does nothing for %s', (_, hash) => {
@@ -126,9 +137,9 @@ describe('the script in the page head', () => {
   });
 
   it('cannot be closed early by anything in the table', () => {
-    const table = { x: { js: ['./</script><script>alert(1)</script>.js'], css: [], requests: [] } };
+    const table = { dir: './', files: ['</script><script>alert(1)</script>.js'], screens: { x: [[0], []] as const } };
     expect(linkScript(table, OPTIONS)).not.toContain('</script>');
-    expect(run('#/x', { table }).links[0]?.[1]).toBe('./</script><script>alert(1)</script>.js');
+    expect(run('#/pages/x', { table }).links[0]?.[1]).toBe('./</script><script>alert(1)</script>.js');
   });
 });
 

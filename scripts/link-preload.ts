@@ -2,7 +2,7 @@
 // requests) and the inline script that asks for them when the address names one of them.
 import { resolve } from 'node:path';
 import { minifySync, type Plugin } from 'vite';
-import { startLinkEarly, type EarlyLinkOptions, type LinkScreen } from '../src/platform/web/early-link';
+import { startLinkEarly, type EarlyLinkOptions, type LinkTable } from '../src/platform/web/early-link';
 
 const PAGES_DIR = resolve(import.meta.dirname, '../src/pages');
 
@@ -30,6 +30,14 @@ function staticClosure(from: Chunk, byName: ReadonlyMap<string, Chunk>): Chunk[]
   return [...seen.values()];
 }
 
+/** The folder all the files share, with its closing slash ("" when they share none). */
+function sharedDir(files: readonly string[]): string {
+  const [first = ''] = files;
+  let dir = first.slice(0, first.lastIndexOf('/') + 1);
+  while (dir && !files.every((f) => f.startsWith(dir))) dir = dir.slice(0, dir.lastIndexOf('/', dir.length - 2) + 1);
+  return dir;
+}
+
 /**
  * For each link route, the chunks and styles its screen needs beyond what the entry already brings.
  * A route whose screen is not in the bundle is left out, like a route that cannot open.
@@ -38,7 +46,7 @@ export function linkTable(
   bundle: Readonly<Record<string, Chunk | { type: 'asset' }>>,
   screens: Readonly<Record<string, readonly string[]>>,
   pagesDir: string = PAGES_DIR,
-): Record<string, LinkScreen> {
+): LinkTable {
   const chunks = Object.values(bundle).filter((c): c is Chunk => 'imports' in c);
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const present = new Set<string>();
@@ -47,25 +55,31 @@ export function linkTable(
   const cssOf = (cs: readonly Chunk[]) => [...new Set(cs.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))];
   const presentCss = new Set(cssOf(chunks.filter((c) => present.has(c.fileName))));
 
-  const table: Record<string, LinkScreen> = {};
+  const needs: [route: string, files: string[], requests: readonly string[]][] = [];
   for (const [route, requests] of Object.entries(screens)) {
     const file = resolve(pagesDir, `${route.replace(/^pages\//, '')}.vue`);
     const screen = chunks.find((c) => c.facadeModuleId === file);
     if (!screen) continue;
     const needed = staticClosure(screen, byName).filter((c) => !present.has(c.fileName));
-    table[route] = {
-      js: needed.map((c) => `./${c.fileName}`),
-      css: cssOf(needed)
-        .filter((f) => !presentCss.has(f))
-        .map((f) => `./${f}`),
-      requests,
-    };
+    const css = cssOf(needed).filter((f) => !presentCss.has(f));
+    needs.push([route, [...needed.map((c) => c.fileName), ...css], requests]);
   }
-  return table;
+  const all = [...new Set(needs.flatMap(([, files]) => files))];
+  const dir = sharedDir(all);
+  return {
+    dir: `./${dir}`,
+    files: all.map((f) => f.slice(dir.length)),
+    screens: Object.fromEntries(
+      needs.map(([route, files, requests]) => [
+        route.replace(/^pages\//, ''),
+        [files.map((f) => all.indexOf(f)), requests],
+      ]),
+    ),
+  };
 }
 
 /** The inline script; `<` is escaped so that nothing in the table can close the element. */
-export function linkScript(table: Record<string, LinkScreen>, options: EarlyLinkOptions): string {
+export function linkScript(table: LinkTable, options: EarlyLinkOptions): string {
   const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
   return minifySync('link.js', `(${startLinkEarly.toString()})(window,${json(table)},${json(options)})`).code.trim();
 }

@@ -2,7 +2,7 @@
 // platform. The main entry and the test kit both build from here.
 import { createAppRecord } from './App';
 import { createCore } from './core';
-import { createAppUpdates } from './core/app-update';
+import type { AppUpdatesFactory } from './core/app-update-on-demand';
 import { createGlobalData } from './core/global-data';
 import type { Services } from './core/services';
 import type { Settings } from './core/settings';
@@ -30,13 +30,18 @@ export function screensByRoute(files: Record<string, ScreenLoader>): Map<string,
   return loaders;
 }
 
-/** Every service a screen may reach, built on the given platform. */
+/**
+ * Every service a screen may reach, built on the given platform. `updates` builds the self-update
+ * methods: the module itself, or one that fetches it when first needed.
+ */
 export function createServices<P extends Platform>({
   platform,
   settings,
+  updates,
 }: {
   platform: P;
   settings: Settings;
+  updates: AppUpdatesFactory;
 }): Services<P> {
   const globalData = createGlobalData(settings);
   const core = createCore(platform, globalData);
@@ -47,7 +52,12 @@ export function createServices<P extends Platform>({
     nav: platform.nav,
   });
   const chatIM = createChatIM({ platform, globalData, core });
-  const updates = createAppUpdates({ platform, globalData, core });
-  const app = createAppRecord({ platform, globalData, core, chat: chatIM, updates });
+  const app = createAppRecord({
+    platform,
+    globalData,
+    core,
+    chat: chatIM,
+    updates: updates({ platform, globalData, core }),
+  });
   return { platform, globalData, core, util, helpers, chatIM, app };
 }

@@ -1,6 +1,7 @@
 // Test set-up shared by the unit and component tests (and the browser fixtures): the memory platform
 // with the app's route table and the whole services graph on it, built as the main entry builds it.
 import { APP_IDENTITY, createServices } from '../compose';
+import { createAppUpdates } from '../core/app-update';
 import type { Services } from '../core/services';
 import { resolveSettings } from '../core/settings';
 import type { Userinfo } from '../core/types';
@@ -21,7 +22,7 @@ export type TestKit = Services<MemoryPlatform>;
 export function setup({ stored = {}, ...options }: TestKitOptions = {}): TestKit {
   const platform = createMemoryPlatform({ ...options, routes, identity: APP_IDENTITY });
   for (const [key, value] of Object.entries(stored)) platform.storage.set(key, value);
-  return createServices({ platform, settings: resolveSettings(ORIGIN) });
+  return createServices({ platform, settings: resolveSettings(ORIGIN), updates: createAppUpdates });
 }
 
 export const seeker: Userinfo = {

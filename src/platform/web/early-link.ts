@@ -3,13 +3,19 @@
 // inline in the page's head (the build writes it there with the table of link screens) and asks for
 // all of that at once, beside the entry script; the web http client then takes those replies.
 
-/** What one link screen needs, as the build found it. */
-export interface LinkScreen {
-  /** Script chunks the entry does not hold, page-relative ("./assets/…"). */
-  js: readonly string[];
-  css: readonly string[];
-  /** The screen's first GET requests, path and query under the API base; `{id}` is the link's id. */
-  requests: readonly string[];
+/**
+ * The link screens as the build found them, compact since it travels in every page head: each file
+ * is named once and a screen refers to its files by index.
+ */
+export interface LinkTable {
+  /** The folder of the files, page-relative ("./assets/"). */
+  dir: string;
+  files: readonly string[];
+  /**
+   * By route without its "pages/" prefix: the files the entry does not hold (scripts, then styles)
+   * and the screen's first GET requests, path and query under the API base; `{id}` is the link's id.
+   */
+  screens: Readonly<Record<string, readonly [files: readonly number[], requests: readonly string[]]>>;
 }
 
 export interface EarlyLinkOptions {
@@ -35,34 +41,32 @@ export type EarlyWindow = Pick<Window, 'location' | 'document' | 'fetch' | 'loca
  * Runs inline, written out as its own source text: it may use nothing from outside its body. Only
  * routes of the table are looked up, and only a whole-number id goes into a request.
  */
-export function startLinkEarly(win: EarlyWindow, table: Record<string, LinkScreen>, options: EarlyLinkOptions): void {
-  const match = /^#\/?([\w/]+)(?:\?(.*))?$/.exec(win.location.hash);
-  const route = match?.[1];
-  if (!route || !Object.prototype.hasOwnProperty.call(table, route)) return;
-  const screen = table[route] as LinkScreen;
+export function startLinkEarly(win: EarlyWindow, table: LinkTable, options: EarlyLinkOptions): void {
+  const [, route = '', query] = /^#\/?pages\/([\w/]+)(?:\?(.*))?$/.exec(win.location.hash) ?? [];
+  if (!Object.hasOwn(table.screens, route)) return;
+  const [files, requests] = table.screens[route] as LinkTable['screens'][string];
   const doc = win.document;
-  const add = (rel: string, href: string, as?: string): void => {
+  for (const at of files) {
     const link = doc.createElement('link');
-    link.rel = rel;
-    if (as) link.setAttribute('as', as);
+    link.href = table.dir + table.files[at];
+    const style = link.href.endsWith('.css');
+    link.rel = style ? 'preload' : 'modulepreload';
+    if (style) link.setAttribute('as', 'style');
     link.crossOrigin = '';
-    link.href = href;
-    doc.head.appendChild(link);
-  };
-  for (const href of screen.js) add('modulepreload', href);
-  for (const href of screen.css) add('preload', href, 'style');
+    doc.head.append(link);
+  }
 
-  const id = new URLSearchParams(match?.[2] ?? '').get('id') ?? '';
-  if (!/^[1-9][0-9]{0,9}$/.test(id) || !screen.requests.length) return;
+  const id = new URLSearchParams(query).get('id') ?? '';
+  if (!/^[1-9]\d{0,9}$/.test(id)) return;
   try {
-    for (const key of options.skipIfStored) if (win.localStorage.getItem(key) !== null) return;
+    if (options.skipIfStored.some((key) => win.localStorage.getItem(key) !== null)) return;
   } catch {
     return;
   }
   const base = options.apiBase ?? `${win.location.origin}/api`;
   const header = options.header;
-  win.__quarnelEarlyReplies = screen.requests.map((path) => {
-    const url = base + path.split('{id}').join(id);
+  win.__quarnelEarlyReplies = requests.map((path) => {
+    const url = base + path.replaceAll('{id}', id);
     return { url, header, reply: win.fetch(url, { headers: { ...header } }) };
   });
 }
