@@ -35,7 +35,18 @@ export default defineConfig(({ mode }) => {
       linkPreload(LINK_SCREENS, early),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 600,
+      // Every screen's files are listed in the entry, which every start downloads: hashes alone keep it short.
+      rollupOptions: {
+        output: {
+          entryFileNames: 'assets/[hash].js',
+          chunkFileNames: 'assets/[hash].js',
+          assetFileNames: 'assets/[hash][extname]',
+        },
+      },
+    },
     server: {
       host: '127.0.0.1',
       proxy: {
