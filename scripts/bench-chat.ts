@@ -205,7 +205,10 @@ async function measure(
       receiveuser: { id: company.id, nickname: company.nickname },
     });
     if (sent < 1) throw new Error('the chat socket is not open');
+    // Polled on a timer of its own, not in the page's animation frames: there the check would run
+    // inside the app's rendering tasks and be counted as theirs.
     await page.waitForFunction((n) => document.querySelectorAll('[data-message]').length >= n, MESSAGES, {
+      polling: 50,
       timeout: 30_000,
     });
     const drawnMs = Date.now() - started;
