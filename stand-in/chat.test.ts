@@ -233,7 +233,7 @@ describe('history', () => {
     expect(byId(5)?.['message']).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/seed\/resume\/certificate\.jpg$/);
     // The application card opens the applied job: its id is the job's.
     expect(byId(6)).toMatchObject({ type: 4, message: 7003, message_text: { id: 5027, name: '采购经理' } });
-    expect(byId(7)).toMatchObject({ type: 5, message_text: { id: 7001 } });
+    expect(byId(7)).toMatchObject({ type: 5, message_text: { id: 7019 } });
     expect(byId(9)).toMatchObject({
       type: 6,
       message: 8801,

@@ -6,6 +6,7 @@ import type { CompanyAddressState } from './api/company_address';
 import type { CompanyCommentState } from './api/company_comment';
 import type { EnterpriseState } from './api/enterprise';
 import type { FeedbackState } from './api/feedback';
+import type { InterviewCommentState } from './api/interview_comment';
 import type { JobState } from './api/job';
 import type { JobApplyState } from './api/job_apply';
 import type { JobFairsState } from './api/job_fairs';
@@ -34,6 +35,7 @@ export interface Db
     CompanyCommentState,
     EnterpriseState,
     FeedbackState,
+    InterviewCommentState,
     JobState,
     JobApplyState,
     JobFairsState,

@@ -5,6 +5,7 @@ import { companyAddress } from './company_address';
 import { companyComment } from './company_comment';
 import { enterprise } from './enterprise';
 import { feedback } from './feedback';
+import { interviewComment } from './interview_comment';
 import { job } from './job';
 import { jobApply } from './job_apply';
 import { jobFairs } from './job_fairs';
@@ -29,6 +30,7 @@ export const controllers: readonly Controller[] = [
   companyComment,
   enterprise,
   feedback,
+  interviewComment,
   job,
   jobApply,
   jobFairs,

@@ -71,6 +71,14 @@ describe('creating an invitation', () => {
     expect(mine.data.map((r) => r.id)).toEqual([reply.data.id]);
   });
 
+  it('marks the application it answers as invited, as the applications list then shows it', async () => {
+    const { call, state } = createHarness();
+    // 7101 is 张伟's (talent 7001) new application to the company's 5027.
+    const body = invitation({ user_id: 1101, resume_id: 7001, apply_id: 7101, job_id: 5027 });
+    expect((await call('trevik.job_interview/create_interview', { as: company, body })).code).toBe(1);
+    expect(state.db.applications.find((a) => a.id === 7101)?.status).toBe(2);
+  });
+
   it('ties the invitation to the seeker’s application of the same job', async () => {
     const { call } = createHarness();
     // 7003 is the first seeker's application to 5027, so it does not answer another seeker or job.

@@ -75,7 +75,7 @@ function invitedResume(db: Db, i: Interview) {
 }
 
 /** An interview as both lists and the invitation's reply send it; the contact e-mail stays with the company. */
-function interviewView(db: Db, i: Interview) {
+export function interviewView(db: Db, i: Interview) {
   const job = anyJob(db, i.job_id);
   const company = db.companies.find((c) => c.user_id === i.company_user_id);
   return {
@@ -176,6 +176,9 @@ export const jobInterview = defineController('job_interview', {
         createtime: req.clock.seconds(),
       };
       db.interviews.push(interview);
+      // The application it answers is now invited, also when the list is read again later.
+      const application = db.applications.find((a) => a.id === interview.apply_id);
+      if (application) application.status = 2;
       return ok(interviewView(db, interview), '邀请成功');
     });
 

@@ -1,5 +1,6 @@
-// `trevik.resume`: the talent feed companies browse, their saved and viewed talents, the
-// interview gate, and the seeker's own job intentions.
+// `trevik.resume`: the talent feed and search companies browse, the talents recommended to them,
+// their saved and viewed talents, the seekers who viewed them, the interview gate, and the
+// seeker's own job intentions.
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { text } from '../fields';
@@ -8,7 +9,8 @@ import { GROUP_COMPANY, GROUP_SEEKER, type ViewRecord } from '../seed';
 import { RECORDS, TALENT_RECORD_DETAILS, type FavRecord, type TalentRecordDetails } from '../seed/records';
 import { TALENTS, type TalentSeed } from '../seed/talents';
 import { headerCity, metresBetween, pageOf, parsePos, qrPicture, whole } from './catalog-views';
-import { mine, pageReply, viewed, withViews } from './lists';
+import { mine, newestFirst, pageReply, viewed, withViews } from './lists';
+import { parseTalentQuery, talentMatches } from './talent-query';
 import { defineController, Refusal } from './registry';
 import { listedFiles, storeFiles } from './resume-files';
 import {
@@ -46,6 +48,12 @@ const talentById = (db: Db, id: unknown): TalentSeed | undefined => {
   return db.talents.find((t) => t.id === n);
 };
 
+const feedIntention = (talent: TalentSeed) => ({
+  fav_category: { category_name: talent.category },
+  expect_salary: { name: talent.salary },
+  fav_city: { name: talent.city, shortname: talent.city },
+});
+
 /** A resume in the list form of the talent feed. */
 export function feedTalentView(talent: TalentSeed) {
   return {
@@ -61,13 +69,19 @@ export function feedTalentView(talent: TalentSeed) {
       education_level: { name: talent.education },
     },
     personal_tags: [],
-    job_intention: {
-      fav_category: { category_name: talent.category },
-      expect_salary: { name: talent.salary },
-      fav_city: { shortname: talent.city },
-    },
+    job_intention: feedIntention(talent),
   };
 }
+
+/** The list form with its intentions as a list, as the company's viewers come. */
+export const listedTalentView = (talent: TalentSeed) => ({
+  ...feedTalentView(talent),
+  job_intention: [feedIntention(talent)],
+});
+
+/** The talent whose resume belongs to a seeker account, if the seeker has one. */
+export const talentOfUser = (db: Db, userId: number): TalentSeed | undefined =>
+  db.talents.find((t) => t.user_id === userId);
 
 /** The resume in the records' list form: one intention object for a starred entry, else the list. */
 export function savedTalentView(db: Db, talent: TalentSeed) {
@@ -122,10 +136,35 @@ export const resume = defineController('resume', {
       auth(req, GROUP_COMPANY);
       const cityId = headerCity(req);
       const pos = parsePos(req.input['pos']);
-      const rows = req.state.db.talents.filter((t) => !cityId || t.city_id === cityId);
+      const query = parseTalentQuery(req.input);
+      const rows = req.state.db.talents.filter((t) => (!cityId || t.city_id === cityId) && talentMatches(t, query));
       if (pos) rows.sort((a, b) => metresBetween(pos, a) - metresBetween(pos, b));
       const page = pageOf(rows, req.input);
       return ok({ ...page, data: page.data.map(feedTalentView) });
+    });
+
+    // Talents of the fields the company hires for first, then the others, every city.
+    on('recommend_resumes', (req) => {
+      const me = auth(req, GROUP_COMPANY);
+      const { db } = req.state;
+      const own = new Set(db.companies.filter((c) => c.user_id === me.id).map((c) => c.id));
+      const fields = new Set(db.jobs.filter((j) => own.has(j.company_id)).map((j) => Math.floor(j.category_id / 100)));
+      const wanted = (t: TalentSeed) => (fields.has(t.field_id) ? 0 : 1);
+      const rows = [...db.talents].sort((a, b) => wanted(a) - wanted(b) || b.updatetime - a.updatetime);
+      const page = pageOf(rows, req.input);
+      return ok({ ...page, data: page.data.map(feedTalentView) });
+    });
+
+    // The seekers who viewed the company's pages, by their resumes; a seeker without one is left out.
+    on('look_my', (req) => {
+      const me = auth(req, GROUP_COMPANY);
+      const { db } = req.state;
+      const own = new Set(db.companies.filter((c) => c.user_id === me.id).map((c) => c.id));
+      const rows = newestFirst(db.companyViews.filter((v) => own.has(v.target_id))).flatMap((v) => {
+        const talent = talentOfUser(db, v.user_id);
+        return talent ? [{ ...listedTalentView(talent), view_time: v.createtime }] : [];
+      });
+      return pageReply(req, rows);
     });
 
     on('fav_list', (req) => {

@@ -56,7 +56,7 @@ const companyNew = SEED.companyUnverified.id;
 export const SEED_CHAT_PICTURE = '/static/seed/resume/certificate.jpg';
 
 /** Ids the cards of the first conversation stand for (jobs of 恒泰, the seeker's application and interview). */
-export const SEED_CHAT_IDS = { job: 5028, appliedJob: 5027, application: 7003, resume: 7001, interview: 8801 };
+export const SEED_CHAT_IDS = { job: 5028, appliedJob: 5027, application: 7003, resume: 7019, interview: 8801 };
 
 const { job, application, resume, interview } = SEED_CHAT_IDS;
 

@@ -3,5 +3,5 @@ export { SEED, GROUP_SEEKER, GROUP_COMPANY, type Account, type GroupId } from '.
 export { BEIJING_ID, type Area } from './areas';
 export type { Company, CompanyProfile } from './companies';
 export type { Job, JobPlace } from './jobs';
-export type { ApplicationRecord, FavRecord, Records, ViewRecord } from './records';
+export type { ApplicationRecord, ApplicationStatus, FavRecord, Records, ViewRecord } from './records';
 export type { SalaryOption } from './dictionaries';

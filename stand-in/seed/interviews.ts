@@ -23,6 +23,9 @@ export interface Interview {
   createtime: number;
 }
 
+/** The first seeker's own resume in the talent list. */
+const SEEKER_RESUME = 7019;
+
 const at = (day: number, hour: number, minute = 0) => Date.UTC(2026, 11, day, hour - 8, minute) / 1000;
 
 /** The same seeker and company in another status, for another job. */
@@ -31,7 +34,7 @@ function invitation(id: number, job_id: number, status: InterviewStatus, day: nu
     id,
     company_user_id: SEED.company.id,
     user_id: SEED.seeker.id,
-    resume_id: 7001,
+    resume_id: SEEKER_RESUME,
     apply_id: 0,
     job_id,
     status,
@@ -54,7 +57,7 @@ export const INTERVIEWS: readonly Interview[] = [
     id: 8801,
     company_user_id: SEED.company.id,
     user_id: SEED.seeker.id,
-    resume_id: 7001,
+    resume_id: SEEKER_RESUME,
     apply_id: 7003,
     job_id: 5027,
     status: 0,

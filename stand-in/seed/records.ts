@@ -10,11 +10,16 @@ export interface FavRecord {
   createtime: number;
 }
 
+/** 0 new, 1 marked unsuitable, 2 invited to an interview. */
+export type ApplicationStatus = 0 | 1 | 2;
+
 export interface ApplicationRecord {
   id: number;
   user_id: number;
   job_id: number;
   createtime: number;
+  /** Absent is new. */
+  status?: ApplicationStatus;
 }
 
 export interface ViewRecord {
@@ -35,6 +40,7 @@ export interface Records {
   resumeFavs: FavRecord[];
   applications: ApplicationRecord[];
   jobViews: ViewRecord[];
+  /** Companies (target_id) a seeker (user_id) looked at; read both ways. */
   companyViews: ViewRecord[];
   /** Resumes (target_id) a company account (user_id) looked at. */
   resumeViews: ViewRecord[];
@@ -139,8 +145,30 @@ export const RECORD_COURSES: readonly RecordCourse[] = [
   },
 ];
 
+/**
+ * Seekers of the talent feed (seed/talents, user ids 1101 on) who applied to the first company's
+ * jobs 5027-5029: thirteen with the first seeker's, so the list has a second page. The seekers of
+ * the talent detail's cases (1102, 1003) have not applied.
+ */
+const RECEIVED: [number, number, number, string, ApplicationStatus][] = [
+  [7101, 1101, 5027, '2024-03-07 09:40', 0],
+  [7102, 1103, 5028, '2024-03-07 09:10', 0],
+  [7103, 1104, 5029, '2024-03-06 20:30', 1],
+  [7104, 1105, 5027, '2024-03-06 18:05', 2],
+  [7105, 1106, 5028, '2024-03-06 11:00', 0],
+  [7106, 1107, 5027, '2024-03-05 16:20', 0],
+  [7107, 1108, 5029, '2024-03-05 10:00', 0],
+  [7108, 1109, 5027, '2024-03-04 21:15', 0],
+  [7109, 1110, 5028, '2024-03-04 15:00', 0],
+  [7110, 1111, 5029, '2024-03-03 17:45', 0],
+  [7111, 1112, 5027, '2024-03-02 09:00', 0],
+  [7112, 1115, 5029, '2024-03-01 11:30', 0],
+];
+
 const views = (user_id: number, rows: [number, string][]): ViewRecord[] =>
   rows.map(([target_id, time]) => ({ user_id, target_id, createtime: at(time) }));
+const viewersOf = (target_id: number, rows: [number, string][]): ViewRecord[] =>
+  rows.map(([user_id, time]) => ({ user_id, target_id, createtime: at(time) }));
 const favs = (user_id: number, rows: [number, string][]): FavRecord[] =>
   rows.map(([target_id, time]) => ({ user_id, target_id, createtime: at(time) }));
 
@@ -172,6 +200,7 @@ export const RECORDS: Records = {
     { id: 7002, user_id: seeker, job_id: 5001, createtime: at('2024-03-05 09:30') },
     { id: 7003, user_id: seeker, job_id: 5027, createtime: at('2024-03-04 16:00') },
     { id: 7004, user_id: seeker, job_id: 5010, createtime: at('2024-03-01 10:20') },
+    ...RECEIVED.map(([id, user_id, job_id, time, status]) => ({ id, user_id, job_id, createtime: at(time), status })),
   ],
   // Fourteen rows: the second page of ten goes on with 5 March before it reaches 4 March.
   jobViews: views(seeker, [
@@ -200,6 +229,21 @@ export const RECORDS: Records = {
     ...views(company, [
       [306, '2024-03-06 10:30'],
       [308, '2024-03-05 16:00'],
+    ]),
+    // Twelve seekers on the first company's page (301), the first seeker's view above among them:
+    // 5 March runs on from the first page of ten into the second.
+    ...viewersOf(301, [
+      [1101, '2024-03-06 17:30'],
+      [1103, '2024-03-06 15:00'],
+      [1104, '2024-03-06 08:20'],
+      [1105, '2024-03-05 22:10'],
+      [1106, '2024-03-05 21:00'],
+      [1107, '2024-03-05 19:45'],
+      [1108, '2024-03-05 18:30'],
+      [1109, '2024-03-05 16:40'],
+      [1110, '2024-03-05 14:00'],
+      [1111, '2024-03-05 09:20'],
+      [1112, '2024-03-05 08:00'],
     ]),
   ],
   resumeViews: views(company, [

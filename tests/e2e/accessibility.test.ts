@@ -15,6 +15,7 @@ const QUERIES: Record<string, string> = {
   'pages/user/post_info': 'id=5001',
   'pages/user/company_info': 'id=303',
   'pages/user/business_image': 'id=303',
+  'pages/user/company_comment_list': 'id=303',
   'pages/user/train_info': 'id=901',
   'pages/user/institution_info': 'id=801',
   'pages/company/talent_details': 'id=7003',

@@ -159,7 +159,9 @@ export function useCompanyInfo() {
     screen.showInvite = false;
     if (!query) return;
     const company = toRaw(screen.company);
-    (await routes.open(POST_COMMENT_ROUTE, query))?.emit('dataTransfer', { company });
+    // The new review belongs in the count and the first reviews shown here.
+    const events = { dataTransfer: () => fetchComments() };
+    (await routes.open(POST_COMMENT_ROUTE, query, { events }))?.emit('dataTransfer', { company });
   }
 
   const back = () => void routes.back();
