@@ -1,8 +1,12 @@
 // Drawing a long history in steps: the newest messages first, then older ones in chunks.
 import type { ChatMessage, MessageGroup } from '../../core/chat-frames';
 
-/** Messages drawn with the page itself: about a screenful, the end the user sees first. */
-export const FIRST_DRAW = 6;
+/**
+ * A page of at most this many messages is drawn at once; a longer one draws this many of its newest
+ * first, in a task of its own that also removes the page before, and the rest of the screen fills
+ * in the next steps.
+ */
+export const FIRST_DRAW = 4;
 /** Rendering time one later task aims at, so that it stays well clear of a long task on a slow phone. */
 export const CHUNK_BUDGET_MS = 8;
 export const MIN_CHUNK = 2;
