@@ -30,7 +30,7 @@ export interface Targets {
 }
 
 // The whole first load may not grow past what it was before the page head carried the link table.
-export const BYTE_TARGETS = { jsKb: 90, cssKb: 40, totalKb: 80.4 } as const;
+export const BYTE_TARGETS = { jsKb: 90, cssKb: 40, totalKb: 78.3 } as const;
 const HOME_TARGETS: Targets = { performance: 95, lcpMs: 2000, tbtMs: 100, cls: 0.05 };
 // A shared link should open as fast as the home page does, which is as fast as the network allows.
 const LINK_TARGETS: Targets = { performance: 95, lcpMs: 1600, tbtMs: 100, cls: 0.05 };
