@@ -211,17 +211,26 @@ describe('the odd-job hall', () => {
       if (!b) throw new Error('the floating buttons are not drawn');
       return b;
     };
-    /** The box once it has stopped moving (the screen's own entrance included). */
+    /**
+     * The box once it has stopped moving: the screen's entrance has ended and three looks 100 ms apart
+     * agree (two quick looks can fall in one frame of a slow machine while it still glides).
+     */
     const settled = async () => {
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       let last = await box();
+      let still = 0;
       await expect
-        .poll(async () => {
-          const now = await box();
-          const still = now.x === last.x && now.y === last.y;
-          last = now;
-          return still;
-        })
-        .toBe(true);
+        .poll(
+          async () => {
+            await page.waitForTimeout(100);
+            const now = await box();
+            still = now.x === last.x && now.y === last.y ? still + 1 : 0;
+            last = now;
+            return still;
+          },
+          { timeout: 10_000 },
+        )
+        .toBeGreaterThanOrEqual(2);
       return last;
     };
     const start = await settled();
