@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { eagerCompileEntry } from './scripts/eager-compile.ts';
+import { inlineHeadFiles } from './scripts/inline-head.ts';
 import { linkPreload } from './scripts/link-preload.ts';
 import { CacheKeys } from './src/core/store.ts';
 import { resolveSettings } from './src/core/settings.ts';
@@ -24,7 +25,9 @@ export default defineConfig(({ mode }) => {
     base: './',
     define: { __VUE_OPTIONS_API__: 'false' },
     plugins: [
-      vue(),
+      // Pictures under /static are served beside the page and named by that address, as the
+      // theme's icons are; left as text they need no module (and no file) of their own.
+      vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
       Components({
         resolvers: [VantResolver()],
         // The declarations make Vant's props checked in the templates; anchored here so that a
@@ -33,6 +36,7 @@ export default defineConfig(({ mode }) => {
       }),
       eagerCompileEntry(),
       linkPreload(LINK_SCREENS, early),
+      inlineHeadFiles(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
