@@ -84,7 +84,8 @@ interface SendingPhase {
 /** Where one request stands: an attempt on the wire, a wait before the next, or finished. */
 type RequestPhase = SendingPhase | { kind: 'waiting'; timer: TimerId } | { kind: 'done' };
 
-const messageOf = (body: unknown): string =>
+/** The failure text a refusal carries. */
+export const refusalText = (body: unknown): string =>
   isRecord(body) && typeof body.msg === 'string' && body.msg !== '' ? body.msg : NETWORK_ERROR;
 
 /** Header values are texts; a number is written out, anything else is left out. */
@@ -253,7 +254,7 @@ export function createRequestClient({ platform, store, apiBaseUri }: RequestClie
       clock.setTimeout(() => {
         if (ended()) return;
         const keepQuiet = options.fail?.(given as FailBody, raw) === false;
-        if (!keepQuiet) ui.toast({ title: messageOf(given), icon: 'none' });
+        if (!keepQuiet) ui.toast({ title: refusalText(given), icon: 'none' });
       }, 1);
       complete(body === '' ? undefined : body, raw);
     };

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setup } from '../../test-kit';
 import {
-  afterLoadFailure,
   commentView,
   companyIdOf,
   defaultEnterpriseinfo,
@@ -152,13 +151,6 @@ describe('the detail reply', () => {
   it('opens the map with numeric coordinates and the full name first', () => {
     const info = { ...defaultEnterpriseinfo(), full_name: '苏州恒泰', company_name: '恒泰', lat: '31.2', lng: '120.6' };
     expect(mapPlace(info)).toEqual({ latitude: 31.2, longitude: 120.6, name: '苏州恒泰', address: '' });
-  });
-
-  it.each([
-    [1, 'relaunch'],
-    [2, 'back'],
-  ])('a failed load with %i pages on the stack goes %s', (depth, way) => {
-    expect(afterLoadFailure(depth)).toBe(way);
   });
 });
 

@@ -7,7 +7,7 @@ import type { Route } from '../../core/routes';
 import type { EventBus, Query } from '../../platform/types';
 import { fullNameOf } from './cards';
 import { flagSet, isRecord, nameOf, textOf, type Row } from '../../core/records';
-import { jobIdFromQuery } from './job-detail';
+import { jobIdFromQuery } from './use-detail-actions';
 
 export const COMPANY_DETAIL_URL = '/trevik.company/detail';
 export const COMPANY_JOBS_URL = '/trevik.company/jobs';
@@ -195,9 +195,6 @@ export function posterPath(id: unknown): string | null {
 }
 
 export const inviteText = (name: string): string => `您曾在${name}就职诚邀您对此公司评价`;
-
-/** After a failed load: back, or the home page when nothing lies below the screen. */
-export const afterLoadFailure = (stackDepth: number): 'back' | 'relaunch' => (stackDepth > 1 ? 'back' : 'relaunch');
 
 export interface FavToggleDeps {
   core: Pick<Core, 'post'>;

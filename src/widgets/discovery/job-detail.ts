@@ -1,7 +1,6 @@
 // The job detail record as the screen draws it, and what the screen builds from it: the job id of
 // its query, the chat entry and the shared text.
 import type { Route } from '../../core/routes';
-import type { Query } from '../../platform/types';
 import { isRecord, nameOf, recordsOf, textOf } from '../../core/records';
 
 export interface Named {
@@ -152,29 +151,6 @@ export function mergeJobDetail(replyJob: unknown): JobDetailRecord {
     },
     locations: locations.map(placeOver),
   };
-}
-
-const WHOLE_ID = /^[1-9]\d*$/;
-
-/**
- * The job id of the screen's query: from `scene` when present (URI-encoded "name=value&...", the first
- * pair's value), else `id`. Null for anything that is not a positive whole number.
- */
-export function jobIdFromQuery(query: Query): string | null {
-  let raw: string | undefined = query.id;
-  if (query.scene !== undefined) {
-    let scene: string;
-    try {
-      scene = decodeURIComponent(query.scene);
-    } catch {
-      return null;
-    }
-    const first = scene.split('&')[0] ?? '';
-    const at = first.indexOf('=');
-    raw = at < 0 ? '' : first.slice(at + 1);
-  }
-  const id = (raw ?? '').trim();
-  return WHOLE_ID.test(id) ? id : null;
 }
 
 export const isExternalJob = (job: Pick<JobDetailRecord, 'is_external_source'>): boolean =>

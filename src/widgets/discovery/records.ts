@@ -254,8 +254,3 @@ export function historyCard(apply: unknown, cdnurl: (path: unknown) => string): 
     place,
   };
 }
-
-/** The failure text a refusal carries. */
-export function refusalText(body: unknown): string {
-  return isRecord(body) && typeof body.msg === 'string' && body.msg !== '' ? body.msg : '网络错误';
-}

@@ -6,6 +6,7 @@ import { onLoad, onReachBottom, onReady, useBusEvent, usePage } from '../../core
 import type { PagingState } from '../../core/paging';
 import type { Row } from '../../core/records';
 import { useRoutes } from '../../core/routes';
+import { refusalText } from '../../core/request';
 import { useServices } from '../../core/services';
 import type { Userinfo } from '../../core/types';
 import {
@@ -17,7 +18,6 @@ import {
   firstFavTab,
   isCompany,
   putFirst,
-  refusalText,
   type FavTab,
 } from './records';
 

@@ -1,7 +1,7 @@
 // The job detail screen's behaviour: loading, favourite, chat, application, report, sharing, company and map.
 import { reactive } from 'vue';
 import { onLoad } from '../../core/page';
-import type { FailBody } from '../../core/request';
+import { refusalText } from '../../core/request';
 import { useRoutes } from '../../core/routes';
 import { useServices } from '../../core/services';
 import {
@@ -11,13 +11,12 @@ import {
   chatQuery,
   emptyJob,
   isExternalJob,
-  jobIdFromQuery,
   jobShare,
   mergeJobDetail,
   posterInfoPath,
 } from './job-detail';
 import { COMPANY_DETAIL_ROUTE } from './cards';
-import { useDetailActions } from './use-detail-actions';
+import { jobIdFromQuery, useDetailActions } from './use-detail-actions';
 import { sameId } from '../../core/records';
 
 /** The job detail screen's record and handlers: the job loads when the screen loads. */
@@ -38,10 +37,6 @@ export function usePostInfo() {
   });
 
   const flag = (v: unknown): boolean => v === true || Number(v) === 1;
-  const messageOf = (body: FailBody | string): string =>
-    typeof body === 'object' && body !== null && typeof body.msg === 'string' && body.msg !== ''
-      ? body.msg
-      : '网络错误';
   const toast = (title: string) => platform.ui.toast({ title, icon: 'none' });
 
   async function alert(content: string): Promise<void> {
@@ -68,7 +63,7 @@ export function usePostInfo() {
         screen.isApplying = flag(data.is_applying);
       },
       fail: (res) => {
-        void leaveWith(messageOf(res));
+        void leaveWith(refusalText(res));
         return false;
       },
     });

@@ -3,7 +3,7 @@
 import { isRecord, recordsOf, sameId, textOf, type Row } from '../../core/records';
 import type { Route } from '../../core/routes';
 import type { Userinfo } from '../../core/types';
-import { jobIdFromQuery } from '../discovery/job-detail';
+import { jobIdFromQuery } from '../discovery/use-detail-actions';
 import { fieldOf, normalizeResume, type Entry, type Resume } from '../resume/resume-record';
 
 export const CHAT_ROUTE: Route = 'pages/public/chat';

@@ -5,7 +5,7 @@ import { endsSignIn } from '../../core/dictionaries';
 import { formChecker } from '../../core/form-checker';
 import { onLoad } from '../../core/page';
 import { sameId } from '../../core/records';
-import type { FailBody } from '../../core/request';
+import { refusalText } from '../../core/request';
 import { useRoutes } from '../../core/routes';
 import { useServices } from '../../core/services';
 import type { JobCategory } from '../../core/util';
@@ -20,11 +20,6 @@ import {
   pathId,
   type JobRecord,
 } from './job-form';
-
-const messageOf = (body: unknown): string =>
-  typeof body === 'object' && body !== null && typeof (body as FailBody).msg === 'string' && (body as FailBody).msg
-    ? String((body as FailBody).msg)
-    : '网络错误';
 
 export function usePublishFull() {
   const { core, util, platform } = useServices();
@@ -64,10 +59,10 @@ export function usePublishFull() {
         screen.current = findJobCategory(screen.categories, screen.job.job_category_id)?.top ?? 0;
       },
       fail: (body) => {
-        screen.readError = messageOf(body);
+        screen.readError = refusalText(body);
       },
       complete: (body) => {
-        if (endsSignIn(body)) screen.readError = messageOf(body);
+        if (endsSignIn(body)) screen.readError = refusalText(body);
       },
     });
   }

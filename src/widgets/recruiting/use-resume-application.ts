@@ -8,7 +8,7 @@ import { isRecord, type Row } from '../../core/records';
 import type { FailBody } from '../../core/request';
 import { useRoutes } from '../../core/routes';
 import { useServices } from '../../core/services';
-import { refusalText } from '../discovery/records';
+import { refusalText } from '../../core/request';
 import { plainCopy } from '../resume/resume-record';
 import { COMPANY_APPLICATIONS_URL, INVITE_FORM_ROUTE, applicationStatus, rejectPath } from './applications';
 import { GET_INTERVIEW_URL } from './talent-detail';

@@ -8,7 +8,7 @@ import { useRoutes } from '../../core/routes';
 import { useServices } from '../../core/services';
 import type { Userinfo } from '../../core/types';
 import { networkTimeout } from '../../core/timeouts';
-import { refusalText } from '../discovery/records';
+import { refusalText } from '../../core/request';
 import { useDetailActions } from '../discovery/use-detail-actions';
 import { textOf } from '../../core/records';
 import { isDocument, isWebUrl, normalizeResume, plainCopy, type Entry } from '../resume/resume-record';
