@@ -12,7 +12,6 @@ export const RESUME_DETAIL_URL = '/trevik.resume/resume_detail';
 export const RESUME_FILES_URL = '/trevik.resume/resume_files_prev';
 export const TOGGLE_FAV_URL = '/trevik.resume/toggle_fav';
 export const GET_CONTACT_URL = '/trevik.resume/get_contact';
-export const GET_INTERVIEW_URL = '/trevik.resume/get_interview';
 /** The chat screen sends the resume card of a conversation opened with this type. */
 export const RESUME_CHAT_TYPE = 5;
 

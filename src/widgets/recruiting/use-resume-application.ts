@@ -9,9 +9,8 @@ import type { FailBody } from '../../core/request';
 import { useRoutes } from '../../core/routes';
 import { useServices } from '../../core/services';
 import { refusalText } from '../../core/request';
-import { plainCopy } from '../resume/resume-record';
+import { GET_INTERVIEW_URL, plainCopy } from '../resume/resume-record';
 import { COMPANY_APPLICATIONS_URL, INVITE_FORM_ROUTE, applicationStatus, rejectPath } from './applications';
-import { GET_INTERVIEW_URL } from './talent-detail';
 
 /** Call once in the screen's setup(); the first page loads with the screen. */
 export function useResumeApplication() {

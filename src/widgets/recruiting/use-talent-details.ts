@@ -11,11 +11,17 @@ import { networkTimeout } from '../../core/timeouts';
 import { refusalText } from '../../core/request';
 import { useDetailActions } from '../discovery/use-detail-actions';
 import { textOf } from '../../core/records';
-import { isDocument, isWebUrl, normalizeResume, plainCopy, type Entry } from '../resume/resume-record';
+import {
+  GET_INTERVIEW_URL,
+  isDocument,
+  isWebUrl,
+  normalizeResume,
+  plainCopy,
+  type Entry,
+} from '../resume/resume-record';
 import {
   CHAT_ROUTE,
   GET_CONTACT_URL,
-  GET_INTERVIEW_URL,
   INVITE_INTERVIEW_ROUTE,
   RESUME_DETAIL_URL,
   RESUME_FILES_URL,

@@ -7,6 +7,9 @@ import { strReplace } from '../../core/view-helpers';
 
 export type Entry = Record<string, unknown>;
 
+/** The interview gate: answers with the resume a company may invite, or refuses with its reason. */
+export const GET_INTERVIEW_URL = '/trevik.resume/get_interview';
+
 export interface ResumePersonal extends Entry {
   avatar: unknown;
   realname: unknown;
