@@ -18,6 +18,7 @@ export default defineConfig(({ mode }) => {
   const settings = resolveSettings('', env);
   const early = {
     apiBase: env.VITE_API_BASE_URI || null,
+    storageBase: env.VITE_STORAGE_BASE_URI || null,
     header: { cityid: String(settings.defaultCity.id) },
     skipIfStored: [CacheKeys.userinfo, CacheKeys.currentCity].map((key) => `${key}${settings.appid}`),
   };

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import type { EarlyLinkOptions, EarlyReply } from '../src/platform/web/early-link';
+import type { EarlyLinkOptions, EarlyReply, LinkPicture } from '../src/platform/web/early-link';
 import { apiOrigin, linkScript, linkTable, type Chunk } from './link-preload';
 
 const PAGES = '/app/src/pages';
@@ -26,13 +26,22 @@ const BUNDLE = {
   'company_info.js': chunk('company_info.js', ['detail.js'], { facadeModuleId: `${PAGES}/user/company_info.vue` }),
   'logo.svg': { type: 'asset' as const },
 };
+const COVER: LinkPicture = [0, ['data', 'company', 'enterpriseinfo', 'environment_images']];
 const SCREENS = {
-  'pages/user/post_info': ['/trevik.job/detail?job_id={id}'],
-  'pages/user/company_info': ['/trevik.company/detail?company_id={id}', '/trevik.company/jobs?company_id={id}'],
-  'pages/company/talent_details': ['/trevik.resume/resume_detail?id={id}'],
+  'pages/user/post_info': { requests: ['/trevik.job/detail?job_id={id}'] },
+  'pages/user/company_info': {
+    requests: ['/trevik.company/detail?company_id={id}', '/trevik.company/jobs?company_id={id}'],
+    picture: COVER,
+  },
+  'pages/company/talent_details': { requests: ['/trevik.resume/resume_detail?id={id}'] },
 };
 const TABLE = linkTable(BUNDLE, SCREENS, PAGES);
-const OPTIONS: EarlyLinkOptions = { apiBase: null, header: { cityid: '2' }, skipIfStored: ['userinfoquarnel'] };
+const OPTIONS: EarlyLinkOptions = {
+  apiBase: null,
+  header: { cityid: '2' },
+  skipIfStored: ['userinfoquarnel'],
+  storageBase: null,
+};
 
 describe('the table of link screens', () => {
   it('names what each screen needs beyond the entry, its own chunk first, each file once', () => {
@@ -40,8 +49,8 @@ describe('the table of link screens', () => {
       dir: './',
       files: ['post_info.js', 'detail.js', 'post_info.css', 'detail.css', 'company_info.js'],
       screens: {
-        'user/post_info': [[0, 1, 2, 3], SCREENS['pages/user/post_info']],
-        'user/company_info': [[4, 1, 3], SCREENS['pages/user/company_info']],
+        'user/post_info': [[0, 1, 2, 3], SCREENS['pages/user/post_info'].requests],
+        'user/company_info': [[4, 1, 3], SCREENS['pages/user/company_info'].requests, COVER],
       },
     });
   });
@@ -62,24 +71,31 @@ describe('the table of link screens', () => {
 });
 
 /** Runs the script as the page would, in a window at `hash`; what it asked for. */
-function run(hash: string, { table = TABLE, options = OPTIONS, stored = [] as string[] } = {}) {
+function run(
+  hash: string,
+  {
+    table = TABLE,
+    options = OPTIONS,
+    stored = [] as string[],
+    reply = () => new Promise<Response>(() => undefined),
+  } = {},
+) {
   window.location.hash = hash;
   document.head.innerHTML = '';
   localStorage.clear();
   for (const key of stored) localStorage.setItem(key, '{}');
   const win = window as typeof window & { __quarnelEarlyReplies?: EarlyReply[] };
   delete win.__quarnelEarlyReplies;
-  const fetch = vi.fn(() => new Promise<Response>(() => undefined));
+  const fetch = vi.fn(reply);
   // The script reads `window`; hand it one whose fetch is the spy.
   const fake = new Proxy(win, { get: (t, k) => (k === 'fetch' ? fetch : Reflect.get(t, k, t)) });
   new Function('window', linkScript(table, options))(fake);
-  const links = [...document.head.querySelectorAll('link')].map((l) => [
-    l.rel,
-    l.getAttribute('href'),
-    l.getAttribute('as'),
-  ]);
   const asked = (win.__quarnelEarlyReplies ?? []).map(({ url, header }) => ({ url, header }));
-  return { links, asked, fetched: fetch.mock.calls as unknown[][] };
+  return { links: headLinks(), asked, fetched: fetch.mock.calls as unknown[][] };
+}
+
+function headLinks() {
+  return [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('as')]);
 }
 
 describe('the script in the page head', () => {
@@ -140,6 +156,71 @@ describe('the script in the page head', () => {
     const table = { dir: './', files: ['</script><script>alert(1)</script>.js'], screens: { x: [[0], []] as const } };
     expect(linkScript(table, OPTIONS)).not.toContain('</script>');
     expect(run('#/pages/x', { table }).links[0]?.[1]).toBe('./</script><script>alert(1)</script>.js');
+  });
+});
+
+describe('the picture a linked screen opens under', () => {
+  const company =
+    (environment_images: unknown, status = 200) =>
+    () =>
+      Promise.resolve(
+        new Response(JSON.stringify({ code: 1, data: { company: { enterpriseinfo: { environment_images } } } }), {
+          status,
+        }),
+      );
+  /** The pictures preloaded once the company's reply is in. */
+  async function pictures(images: unknown, options = OPTIONS, status = 200) {
+    run('#/pages/user/company_info?id=301', { reply: company(images, status), options });
+    await new Promise((done) => setTimeout(done, 0));
+    return headLinks()
+      .filter(([, , as]) => as === 'image')
+      .map(([, href]) => href);
+  }
+  const origin = () => window.location.origin;
+  /** The body of the first early reply, as the app reads it. */
+  const firstReplyBody = async () => {
+    const win = window as typeof window & { __quarnelEarlyReplies?: EarlyReply[] };
+    return (await win.__quarnelEarlyReplies?.[0]?.reply)?.json();
+  };
+
+  it.each([
+    ['a stored path, under the storage', ' uploads/a.png , uploads/b.png', () => `${origin()}/storage/uploads/a.png`],
+    ['an address of its own', 'https://cdn.example.cn/a.png', () => 'https://cdn.example.cn/a.png'],
+    ["one of the app's own pictures", 'static/seed/env/office1.png', () => '/static/seed/env/office1.png'],
+    ['an address without its scheme', '//cdn.example.cn/a.png', () => 'https://cdn.example.cn/a.png'],
+    ['the first piece that is not empty', ', ,uploads/c.png', () => `${origin()}/storage/uploads/c.png`],
+    ['a script address, a stored path as the app reads it', 'javascript:x', () => `${origin()}/storage/javascript:x`],
+  ])('is asked for early when the reply names %s', async (_, images, href) => {
+    expect(await pictures(images)).toEqual([href()]);
+  });
+
+  it('comes from the storage the build was given', async () => {
+    const options = { ...OPTIONS, storageBase: 'https://files.example.cn/' };
+    expect(await pictures('uploads/a.png', options)).toEqual(['https://files.example.cn/uploads/a.png']);
+  });
+
+  it.each([
+    ['no pictures', ''],
+    ['a list that is not text', ['uploads/a.png']],
+    ['a data address', 'data:image/svg+xml,<svg onload=alert(1)>'],
+  ])('is not asked for when the reply names %s', async (_, images) => {
+    expect(await pictures(images)).toEqual([]);
+  });
+
+  it('is not asked for after a failed reply, which the app still reads whole', async () => {
+    expect(await pictures('uploads/a.png', OPTIONS, 500)).toEqual([]);
+    expect(await firstReplyBody()).toMatchObject({ code: 1 });
+  });
+
+  it('leaves the reply whole for the app', async () => {
+    await pictures('uploads/a.png');
+    expect(await firstReplyBody()).toMatchObject({ data: { company: {} } });
+  });
+
+  it('is not asked for on a screen that names none', async () => {
+    run('#/pages/user/post_info?id=5003', { reply: company('uploads/a.png') });
+    await new Promise((done) => setTimeout(done, 0));
+    expect(headLinks().filter(([, , as]) => as === 'image')).toEqual([]);
   });
 });
 

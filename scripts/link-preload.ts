@@ -2,6 +2,8 @@
 // requests) and the inline script that asks for them when the address names one of them.
 import { resolve } from 'node:path';
 import { minifySync, type Plugin } from 'vite';
+import type { LinkScreen } from '../src/link-screens';
+import { cdnurl } from '../src/core/view-helpers';
 import { startLinkEarly, type EarlyLinkOptions, type LinkTable } from '../src/platform/web/early-link';
 
 const PAGES_DIR = resolve(import.meta.dirname, '../src/pages');
@@ -44,7 +46,7 @@ function sharedDir(files: readonly string[]): string {
  */
 export function linkTable(
   bundle: Readonly<Record<string, Chunk | { type: 'asset' }>>,
-  screens: Readonly<Record<string, readonly string[]>>,
+  screens: Readonly<Record<string, LinkScreen>>,
   pagesDir: string = PAGES_DIR,
 ): LinkTable {
   const chunks = Object.values(bundle).filter((c): c is Chunk => 'imports' in c);
@@ -55,14 +57,14 @@ export function linkTable(
   const cssOf = (cs: readonly Chunk[]) => [...new Set(cs.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))];
   const presentCss = new Set(cssOf(chunks.filter((c) => present.has(c.fileName))));
 
-  const needs: [route: string, files: string[], requests: readonly string[]][] = [];
-  for (const [route, requests] of Object.entries(screens)) {
+  const needs: [route: string, files: string[], screen: LinkScreen][] = [];
+  for (const [route, wanted] of Object.entries(screens)) {
     const file = resolve(pagesDir, `${route.replace(/^pages\//, '')}.vue`);
     const screen = chunks.find((c) => c.facadeModuleId === file);
     if (!screen) continue;
     const needed = staticClosure(screen, byName).filter((c) => !present.has(c.fileName));
     const css = cssOf(needed).filter((f) => !presentCss.has(f));
-    needs.push([route, [...needed.map((c) => c.fileName), ...css], requests]);
+    needs.push([route, [...needed.map((c) => c.fileName), ...css], wanted]);
   }
   const all = [...new Set(needs.flatMap(([, files]) => files))];
   const dir = sharedDir(all);
@@ -70,18 +72,22 @@ export function linkTable(
     dir: `./${dir}`,
     files: all.map((f) => f.slice(dir.length)),
     screens: Object.fromEntries(
-      needs.map(([route, files, requests]) => [
+      needs.map(([route, files, { requests, picture }]) => [
         route.replace(/^pages\//, ''),
-        [files.map((f) => all.indexOf(f)), requests],
+        picture ? [files.map((f) => all.indexOf(f)), requests, picture] : [files.map((f) => all.indexOf(f)), requests],
       ]),
     ),
   };
 }
 
-/** The inline script; `<` is escaped so that nothing in the table can close the element. */
+/**
+ * The inline script, with the app's own picture address rule; `<` is escaped so that nothing in the
+ * table can close the element.
+ */
 export function linkScript(table: LinkTable, options: EarlyLinkOptions): string {
   const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
-  return minifySync('link.js', `(${startLinkEarly.toString()})(window,${json(table)},${json(options)})`).code.trim();
+  const call = `(${startLinkEarly.toString()})(window,${json(table)},${json(options)},${cdnurl.toString()})`;
+  return minifySync('link.js', call).code.trim();
 }
 
 /** The origin of an absolute API base, for a preconnect; none when it is the page's own. */
@@ -94,7 +100,7 @@ export function apiOrigin(apiBase: string | null): string | null {
  * Writes the table and its script into the page's head right after the entry script, so that the
  * entry is asked for first and the inline script waits for no style sheet.
  */
-export function linkPreload(screens: Readonly<Record<string, readonly string[]>>, options: EarlyLinkOptions): Plugin {
+export function linkPreload(screens: Readonly<Record<string, LinkScreen>>, options: EarlyLinkOptions): Plugin {
   return {
     name: 'quarnel:link-preload',
     apply: 'build',

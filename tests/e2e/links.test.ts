@@ -73,6 +73,26 @@ describe('a link to an inner screen', () => {
     expect(uncaught(errors)).toEqual([]);
   });
 
+  it('to a company asks for its cover from the page head, and the screen draws it without asking again', async () => {
+    const covers: string[] = [];
+    suite.context.on('request', (request) => {
+      if (request.url().endsWith('/static/seed/env/office1.png')) covers.push(request.url());
+    });
+    const { page, errors, root } = await suite.open(COMPANY_LINK);
+    const cover = root.locator('[data-cover-image]');
+    await expect
+      .poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
+
+    const preloaded = await page.evaluate(() =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.href),
+    );
+    expect(preloaded).toEqual([await cover.evaluate((img: HTMLImageElement) => img.src)]);
+    expect(covers).toHaveLength(1);
+    expect(uncaught(errors)).toEqual([]);
+  });
+
   it('leads back to the home page, which then loads and shows its data', async () => {
     const { page, errors, root } = await suite.open(JOB_LINK);
     await root.locator('.job-detail__text').waitFor();
