@@ -72,10 +72,10 @@ export function linkTable(
     dir: `./${dir}`,
     files: all.map((f) => f.slice(dir.length)),
     screens: Object.fromEntries(
-      needs.map(([route, files, { requests, picture }]) => [
-        route.replace(/^pages\//, ''),
-        picture ? [files.map((f) => all.indexOf(f)), requests, picture] : [files.map((f) => all.indexOf(f)), requests],
-      ]),
+      needs.map(([route, files, { requests, picture }]) => {
+        const at = files.map((f) => all.indexOf(f));
+        return [route.replace(/^pages\//, ''), picture ? [at, requests, picture] : [at, requests]];
+      }),
     ),
   };
 }
