@@ -86,12 +86,17 @@ function run(
   for (const key of stored) localStorage.setItem(key, '{}');
   const win = window as typeof window & { __quarnelEarlyReplies?: EarlyReply[] };
   delete win.__quarnelEarlyReplies;
-  const fetch = vi.fn(reply);
-  // The script reads `window`; hand it one whose fetch is the spy.
+  // The script reads `window`; hand it one whose fetch records its calls. (A mock function would
+  // also watch the promises it returns, and so hide one that nothing else handles.)
+  const fetched: unknown[][] = [];
+  const fetch = (...args: unknown[]) => {
+    fetched.push(args);
+    return reply();
+  };
   const fake = new Proxy(win, { get: (t, k) => (k === 'fetch' ? fetch : Reflect.get(t, k, t)) });
   new Function('window', linkScript(table, options))(fake);
   const asked = (win.__quarnelEarlyReplies ?? []).map(({ url, header }) => ({ url, header }));
-  return { links: headLinks(), asked, fetched: fetch.mock.calls as unknown[][] };
+  return { links: headLinks(), asked, fetched };
 }
 
 function headLinks() {
@@ -144,6 +149,20 @@ describe('the script in the page head', () => {
     const { links, asked, fetched } = run(hash);
     expect(links.length).toBe(4);
     expect([asked, fetched]).toEqual([[], []]);
+  });
+
+  it('keeps a failed request for the app to see, and no page error before it does', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      run('#/pages/user/post_info?id=5003', { reply: () => Promise.reject(new TypeError('Failed to fetch')) });
+      await new Promise((done) => setTimeout(done, 10));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    const win = window as typeof window & { __quarnelEarlyReplies?: EarlyReply[] };
+    await expect(win.__quarnelEarlyReplies?.[0]?.reply).rejects.toThrow('Failed to fetch');
   });
 
   it('leaves the replies to the app when a stored sign-in would change the headers', () => {

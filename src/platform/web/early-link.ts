@@ -88,7 +88,10 @@ export function startLinkEarly(
   const header = options.header;
   const replies = requests.map((path) => {
     const url = base + path.replaceAll('{id}', id);
-    return { url, header, reply: win.fetch(url, { headers: { ...header } }) };
+    const reply = win.fetch(url, { headers: { ...header } });
+    // A failure is the app's to see when it takes the reply; until then it is no page error.
+    reply.catch(() => undefined);
+    return { url, header, reply };
   });
   win.__quarnelEarlyReplies = [...replies];
   const named = picture && replies[picture[0]];
