@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { eagerCompileEntry } from './scripts/eager-compile.ts';
 import { inlineHeadFiles } from './scripts/inline-head.ts';
+import { linkChunkGroups } from './scripts/link-chunks.ts';
 import { linkPreload } from './scripts/link-preload.ts';
 import { CacheKeys } from './src/core/store.ts';
 import { resolveSettings } from './src/core/settings.ts';
@@ -43,9 +44,17 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 600,
-      // Every screen's files are listed in the entry, which every start downloads: hashes alone keep it short.
+      // Each screen's files are listed where it is imported (the entry, the screen table): hashes alone keep those lists short.
       rollupOptions: {
         output: {
+          codeSplitting: {
+            groups: linkChunkGroups({
+              html: 'index.html',
+              entry: 'src/main.ts',
+              screens: Object.keys(LINK_SCREENS).map((route) => `src/${route}.vue`),
+              src: 'src',
+            }),
+          },
           entryFileNames: 'assets/[hash].js',
           chunkFileNames: 'assets/[hash].js',
           assetFileNames: 'assets/[hash][extname]',

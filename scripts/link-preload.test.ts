@@ -23,7 +23,10 @@ const BUNDLE = {
     ...css('post_info.css', 'vendor.css'),
   }),
   'detail.js': chunk('detail.js', ['vendor.js'], css('detail.css')),
-  'company_info.js': chunk('company_info.js', ['detail.js'], { facadeModuleId: `${PAGES}/user/company_info.vue` }),
+  // The company screen shares its chunk with another module, so it is not the chunk's facade.
+  'company_info.js': chunk('company_info.js', ['detail.js'], {
+    moduleIds: ['/app/src/widgets/company-card.ts', `${PAGES}/user/company_info.vue`],
+  }),
   'logo.svg': { type: 'asset' as const },
 };
 const COVER: LinkPicture = [0, ['data', 'company', 'enterpriseinfo', 'environment_images']];

@@ -14,6 +14,8 @@ export interface Chunk {
   imports: readonly string[];
   isEntry: boolean;
   facadeModuleId: string | null;
+  /** Every module the chunk holds: a screen that shares its chunk is found here, not as its facade. */
+  moduleIds?: readonly string[];
   viteMetadata?: { importedCss: ReadonlySet<string> };
 }
 
@@ -60,7 +62,7 @@ export function linkTable(
   const needs: [route: string, files: string[], screen: LinkScreen][] = [];
   for (const [route, wanted] of Object.entries(screens)) {
     const file = resolve(pagesDir, `${route.replace(/^pages\//, '')}.vue`);
-    const screen = chunks.find((c) => c.facadeModuleId === file);
+    const screen = chunks.find((c) => c.facadeModuleId === file || c.moduleIds?.includes(file));
     if (!screen) continue;
     const needed = staticClosure(screen, byName).filter((c) => !present.has(c.fileName));
     const css = cssOf(needed).filter((f) => !presentCss.has(f));

@@ -1,22 +1,18 @@
 import './styles/global.css';
-import type { Component } from 'vue';
-import { APP_IDENTITY, createServices, screensByRoute } from './compose';
+import { APP_IDENTITY, createServices } from './compose';
 import { appUpdatesOnDemand } from './core/app-update-on-demand';
 import { installServices } from './core/services';
 import { resolveSettings } from './core/settings';
 import { THEME_COLORS } from './core/view-helpers';
 import { entryRoute, routes } from './pages';
 import { createWebPlatform } from './platform/web';
+import { loadScreenTable, screenLoaders } from './screen-loaders';
 import Home from './pages/public/index.vue';
 import Footer from './widgets/app/Footer.vue';
 import { MAIN_ROUTES } from './widgets/app/footer-tabs';
 
-// The home page comes with the entry, since nearly every start draws it first; every other screen
-// is its own chunk, fetched when it opens.
-const screens = screensByRoute({
-  ...import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/public/index.vue']),
-  './pages/public/index.vue': () => Promise.resolve({ default: Home }),
-});
+// The home page comes with the entry, since nearly every start draws it first.
+const screens = screenLoaders(routes, { route: entryRoute, screen: Home });
 const platform = createWebPlatform({ routes, screens, entryRoute, identity: APP_IDENTITY });
 const services = createServices({
   platform,
@@ -60,3 +56,9 @@ void nextTask()
       MAIN_ROUTES,
     );
   });
+
+// No first screen needs the screen table, but the first tap to any other screen does: it is asked for
+// as soon as the user first touches the page or presses a key, ahead of the tap's own click.
+const prefetchScreenTable = () => void loadScreenTable().catch(() => undefined);
+for (const type of ['pointerdown', 'keydown'])
+  window.addEventListener(type, prefetchScreenTable, { once: true, capture: true, passive: true });

@@ -73,6 +73,41 @@ describe('a link to an inner screen', () => {
     expect(uncaught(errors)).toEqual([]);
   });
 
+  it.each([
+    ['a job', JOB_LINK, '.job-detail__text'],
+    ['a company', COMPANY_LINK, '[data-intro]'],
+    ['a talent', 'pages/company/talent_details?id=7002', '[data-section="summary"]'],
+  ])('to %s needs no script beyond the entry and those the page head asked for', async (_, link, filled) => {
+    // What the inline script in the page head preloads, apart from what the bundle adds later.
+    await suite.context.addInitScript(() => {
+      const fromHead: string[] = [];
+      Object.assign(window, { __fromHead: fromHead });
+      const append = Element.prototype.append;
+      Element.prototype.append = function (...nodes) {
+        // Only the page head's inline script is a classic script without an address.
+        const script = document.currentScript;
+        const inline = script instanceof HTMLScriptElement && !script.src;
+        for (const node of nodes)
+          if (inline && node instanceof HTMLLinkElement && node.rel === 'modulepreload') fromHead.push(node.href);
+        return append.apply(this, nodes);
+      };
+    });
+    const scripts: string[] = [];
+    suite.context.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    const { page, errors, root } = await suite.open(link);
+    await root.locator(filled).waitFor();
+
+    const entry = await page.evaluate(
+      () => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '',
+    );
+    const fromHead = await page.evaluate(() => (window as unknown as { __fromHead: string[] }).__fromHead);
+    expect(fromHead.length).toBeGreaterThan(0);
+    expect(scripts.filter((url) => url !== entry && !fromHead.includes(url))).toEqual([]);
+    expect(uncaught(errors)).toEqual([]);
+  });
+
   it('to a company asks for its cover from the page head, and the screen draws it without asking again', async () => {
     const covers: string[] = [];
     suite.context.on('request', (request) => {
