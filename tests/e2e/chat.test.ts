@@ -148,7 +148,10 @@ describe('the chat screen', () => {
   it('lets the company send one of its jobs through the job chooser', async () => {
     const opened = await openChat(company, seeker);
     const root = chat(opened);
-    const cards = await root.locator('[data-card="chat-3"]').count();
+    // The seeded conversation holds one job card, the seeker's application; a long history is drawn
+    // newest first, so it is counted once it is there.
+    const cards = root.locator('[data-card="chat-3"]');
+    await expect.poll(() => cards.count()).toBe(1);
     await root.locator('[data-tool="sendJob"]').click();
     await expectOpened(opened, `pages/company/choose_job?receive_user_id=${seeker.id}`);
     const chooser = opened.screen('pages/company/choose_job');
@@ -157,7 +160,7 @@ describe('the chat screen', () => {
     const name = await job.locator('.choose-job__name').innerText();
     await job.locator('[data-action="send"]').click();
     await expect.poll(() => topRoute(opened.page)).toBe(CHAT);
-    await expect.poll(() => root.locator('[data-card="chat-3"]').count()).toBe(cards + 1);
+    await expect.poll(() => cards.count()).toBe(2);
     await expect.poll(() => root.locator('[data-card="chat-3"] .chat-card__name').last().innerText()).toBe(name);
   });
 
