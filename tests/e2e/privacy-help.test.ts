@@ -478,6 +478,28 @@ describe('feedback', () => {
     expect(uncaught(opened.errors)).toEqual([]);
   });
 
+  it('sends nothing by the keyboard while its pictures upload, and sends them all once they are in', async () => {
+    await suite.control.script({ path: 'trevik.common/upload', times: 2, delayMs: 1_500 });
+    const opened = await open(ROUTE, asSeeker);
+    const screen = opened.screen(ROUTE);
+    await expect.poll(() => chips(screen)).toHaveLength(4);
+    await screen.locator('[data-content]').fill('希望增加按薪资排序');
+    await screen.locator('[data-contact]').fill('13812341001');
+    await screen.getByText('功能建议', { exact: true }).click();
+    await addPictures(opened.page, screen, 2);
+    // The upload mask stops a finger, not the keyboard.
+    await screen.locator('[data-submit]').focus();
+    await opened.page.keyboard.press('Enter');
+    await expect.poll(() => screen.locator('[data-image]').count(), { timeout: 6_000 }).toBe(2);
+    expect(await bodies('trevik.feedback/feedback')).toEqual([]);
+
+    await screen.locator('[data-submit]').click();
+    await expect
+      .poll(async () => String((await bodies('trevik.feedback/feedback'))[0]?.['images']).split(','))
+      .toHaveLength(2);
+    expect(uncaught(opened.errors)).toEqual([]);
+  });
+
   it('refuses a sixth picture with "最多5张图片" without opening the chooser, and takes one again after a removal', async () => {
     const opened = await open(ROUTE, asSeeker);
     const screen = opened.screen(ROUTE);

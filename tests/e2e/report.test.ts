@@ -212,6 +212,9 @@ describe('the evidence pictures', () => {
     await suite.control.script({ path: UPLOAD, times: 1, delayMs: 200 });
     await suite.control.script({ path: UPLOAD, times: 11, delayMs: 2_500 });
     const s = await openReport('5002');
+    await type(s, JOB_INFORM_TYPES[0]?.name ?? '').click();
+    await s.form.locator('[data-content]').fill('面试时要求先交800元培训费');
+    await s.form.locator('[data-contact]').fill('13812341001');
     await choosePictures(s, 12);
     await expect.poll(() => listed(s).count()).toBeGreaterThan(0);
     expect(await listed(s).count()).toBeLessThan(12);
@@ -224,10 +227,18 @@ describe('the evidence pictures', () => {
     await expectToast(s.page, FULL);
     expect(choosers()).toBe(0);
     expect(await mask(s.page).count()).toBe(1);
+    // Nor does the report, filled in, go while its pictures are still on their way.
+    await s.form.locator('[data-submit]').focus();
+    await s.page.keyboard.press('Enter');
 
     await expect.poll(() => listed(s).count(), { timeout: 15_000 }).toBe(12);
+    expect(await count(INFORM)).toBe(0);
     await expect.poll(() => mask(s.page).count()).toBe(0);
     expect(await count(UPLOAD)).toBe(12);
+    // Once they are in, it goes with all twelve.
+    await s.form.locator('[data-submit]').click();
+    await expect.poll(() => count(INFORM)).toBe(1);
+    expect(String((await bodiesOf(INFORM))[0]?.['images']).split(',')).toHaveLength(12);
   });
 
   it('lists nothing for a failed upload and frees its place', async () => {

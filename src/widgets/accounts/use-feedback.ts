@@ -62,6 +62,8 @@ export function useFeedback() {
   const bindChooseReason = (reason: FeedbackReason) => (screen.formData.reason = reason.name);
 
   function bindSubmit() {
+    // The upload mask stops a finger, not the keyboard: feedback waits for its pictures.
+    if (pictures.state.uploading > 0) return;
     const form = { ...screen.formData };
     const error = feedbackError(form);
     if (error) return toast(error);

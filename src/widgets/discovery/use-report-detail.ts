@@ -47,7 +47,8 @@ export function useReportDetail() {
   }
 
   function bindSubmit(): void {
-    if (screen.sending) return;
+    // The upload mask stops a finger, not the keyboard: a report waits for its pictures.
+    if (screen.sending || pictures.state.uploading > 0) return;
     const error = reportError(screen.form);
     if (error) {
       platform.ui.toast({ title: error, icon: 'none' });
