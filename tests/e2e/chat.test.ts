@@ -23,6 +23,8 @@ async function openChat(
     context,
   });
   await expect.poll(() => opened.root.locator('[data-group]').count(), { timeout: 8_000 }).toBeGreaterThan(0);
+  // A long history is drawn newest first, a few messages per task: wait for its oldest.
+  await expect.poll(() => opened.root.locator('[data-list="messages"]').getAttribute('aria-busy')).toBeNull();
   return opened;
 }
 

@@ -38,6 +38,7 @@ function mountList(groups: MessageGroup[]) {
     props: { groups, viewerId: VIEWER, viewerGroup: 1, chatId: null, scroll: { seq, reason: 'history' } },
   });
   const shown = () => wrapper.findAll('[data-message]').map((w) => w.attributes('data-message'));
+  const busy = () => wrapper.find('[data-list="messages"]').attributes('aria-busy');
   /** What the screen does when a page or a message comes: new groups and a move to the end. */
   const receive = async (next: MessageGroup[], reason: ScrollReason = 'history') => {
     seq += 1;
@@ -52,7 +53,7 @@ function mountList(groups: MessageGroup[]) {
   const drawAll = async () => {
     for (let i = 0; i < 100 && kit.platform.clock.pendingTimers() > 0; i++) await step();
   };
-  return { kit, wrapper, shown, receive, step, drawAll };
+  return { kit, wrapper, shown, busy, receive, step, drawAll };
 }
 
 describe('drawing a history page', () => {
@@ -61,10 +62,13 @@ describe('drawing a history page', () => {
     await t.receive(page(101, 160));
     // The task that brought the page only took it in: the conversation before is still shown.
     expect(t.shown()).toEqual(range(1, 3));
+    expect(t.busy()).toBe('true');
     await t.step();
     expect(t.shown()).toEqual(range(161 - FIRST_DRAW, 160));
+    expect(t.busy()).toBe('true');
     await t.drawAll();
     expect(t.shown()).toEqual(range(101, 160));
+    expect(t.busy()).toBeUndefined();
     expect(t.kit.platform.clock.pendingTimers()).toBe(0);
   });
 
@@ -73,6 +77,7 @@ describe('drawing a history page', () => {
     await t.drawAll();
     await t.receive(page(41, 40 + FIRST_DRAW));
     expect(t.shown()).toEqual(range(41, 40 + FIRST_DRAW));
+    expect(t.busy()).toBeUndefined();
     expect(t.kit.platform.clock.pendingTimers()).toBe(0);
   });
 
@@ -94,6 +99,7 @@ describe('drawing a history page', () => {
     await t.step();
     await t.receive(page(201, 203));
     expect(t.shown()).toEqual(range(201, 203));
+    expect(t.busy()).toBeUndefined();
     await t.drawAll();
     expect(t.shown()).toEqual(range(201, 203));
   });
